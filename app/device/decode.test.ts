@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { decode } from "./decode";
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("decode", () => {
+  it("activates a date text directly after a member name, as local time", () => {
+    const text = '{"due":"2016-08-25 05.08.21","start":"2016-08-25 05:08:21"}';
+    const value = decode(text, true) as { due: Date; start: Date };
+    expect(value.due).toEqual(new Date(2016, 7, 25, 5, 8, 21));
+    expect(value.start).toEqual(new Date(2016, 7, 25, 5, 8, 21));
+    expect(decode(text)).toEqual({ due: "2016-08-25 05.08.21", start: "2016-08-25 05:08:21" });
+  });
+
+  it("reads the millisecond form as an instant", () => {
+    expect(decode('{"at":"new Date(1472101701000)"}', true)).toEqual({
+      at: new Date(Date.UTC(2016, 7, 25, 5, 8, 21)),
+    });
+  });
+
+  it("leaves texts in lists, after white space, or inside other texts as they are", () => {
+    const text =
+      '{"list":["2016-08-25 05:08:21"],"spaced": "2016-08-25 05:08:21",' +
+      '"inner":"x\\":\\"2016-08-25 05:08:21","long":"2016-08-25 05:08:21 UTC"}';
+    expect(decode(text, true)).toEqual({
+      list: ["2016-08-25 05:08:21"],
+      spaced: "2016-08-25 05:08:21",
+      inner: 'x":"2016-08-25 05:08:21',
+      long: "2016-08-25 05:08:21 UTC",
+    });
+  });
+
+  it("gives null for a date text that names no real date", () => {
+    expect(decode('{"a":"2016-02-30 10:00:00","b":"2016-08-25 24:00:00"}', true)).toEqual({
+      a: null,
+      b: null,
+    });
+    expect(decode('{"leap":"2016-02-29 10:00:00"}', true)).toEqual({
+      leap: new Date(2016, 1, 29, 10),
+    });
+  });
+
+  it("keeps activated dates apart from records that look like its placeholders", () => {
+    const value = decode('{"d":"2016-08-25 05:08:21","x":{"\\u0000date":0}}', true) as {
+      d: Date;
+      x: unknown;
+    };
+    expect(value.d).toBeInstanceOf(Date);
+    expect(value.x).toEqual({ "\u0000date": 0 });
+  });
+
+  it("rewrites %u escapes and drops base tags and line separators", () => {
+    expect(
+      decode('{"t":"%u0041%u00e9<base href=\\"x\\"><BASE/></Base>a\u2028b","base":"<basement>"}'),
+    ).toEqual({ t: "Aéab", base: "<basement>" });
+  });
+
+  it("returns a value that is not text and warns", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const record = { a: 1 };
+    expect(decode(record)).toBe(record);
+    expect(warn).toHaveBeenCalledWith("trying to decode not a string");
+  });
+
+  it("throws the parse error to the caller", () => {
+    expect(() => decode("<html>", true)).toThrow(SyntaxError);
+  });
+});
