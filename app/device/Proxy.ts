@@ -162,6 +162,7 @@ export function readForStore(
 }
 
 /** The device proxy, as the other modules call it. */
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the device namespace names it so; the built-in Proxy is never used here
 export const Proxy = {
   callMethod,
   request,

@@ -19,18 +19,19 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
     console.warn("trying to decode not a string");
     return text;
   }
+  let source = text;
   let dates: (Date | null)[] | null = null;
   // A per-call token, so no reply can forge a placeholder.
   const token = `\u0000date${Math.random().toString(36).slice(2)}`;
   if (activateDates) {
     const found: (Date | null)[] = [];
-    text = text.replace(DATE_VALUE, (_whole, ms: string | undefined, ...parts: string[]) => {
+    source = source.replace(DATE_VALUE, (_whole, ms: string | undefined, ...parts: string[]) => {
       found.push(ms !== undefined ? new Date(Number(ms)) : localDate(parts.slice(0, 6)));
       return `":{${JSON.stringify(token)}:${found.length - 1}}`;
     });
     if (found.length) dates = found;
   }
-  const cleaned = text
+  const cleaned = source
     .replace(PERCENT_ESCAPE, "\\u$1")
     .replace(BASE_TAG, "")
     .replace(LINE_SEPARATOR, "");
