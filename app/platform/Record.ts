@@ -1,0 +1,256 @@
+/**
+ * Record base: field values by name, converted to the field's type, with the last committed
+ * values kept so edits can be listed, committed or rolled back. The store owning a record is
+ * told of every edit, commit and reject and raises "update" (store, record, kind).
+ */
+
+export type FieldType = "auto" | "string" | "int" | "float" | "bool" | "date";
+
+export interface FieldDefinition {
+  name: string;
+  type?: FieldType;
+  /** Format letters of a date field's text form; "Y-m-d H:i:s" when not given. */
+  dateFormat?: string;
+  /** Value of a missing field; a function is called for each record so lists are never shared. */
+  defaultValue?: unknown;
+  /** Replaces the type conversion. */
+  convert?: (value: unknown, data: Readonly<Record<string, unknown>>) => unknown;
+  /** Turns the value into what the server expects when changes are sent. */
+  encode?: (value: unknown) => unknown;
+  /** Value used when records are sorted by this field. */
+  sortType?: (value: unknown) => unknown;
+  readOnly?: boolean;
+}
+
+export type UpdateKind = "edit" | "commit" | "reject";
+
+/**
+ * What a record reports to the store that holds it. Silent changes are reported too, so the
+ * store's indexes stay right; the store raises no notice for them.
+ */
+export interface RecordOwner {
+  /** `previous` holds the values the edit replaced. */
+  afterEdit(record: DataRecord, previous: Readonly<Values>, silent: boolean): void;
+  afterCommit(record: DataRecord, silent: boolean): void;
+  /** `previous` holds the values the reject replaced. */
+  afterReject(record: DataRecord, previous: Readonly<Values>, silent: boolean): void;
+}
+
+export type Values = Record<string, unknown>;
+
+export interface Field extends FieldDefinition {
+  type: FieldType;
+}
+
+export const SERVER_FORMAT = "Y-m-d H:i:s";
+
+const fieldCache = new WeakMap<Function, Map<string, Field>>();
+
+/** Reads "Y-m-d H:i:s" (with optional time) as a local date; other formats are read leniently. */
+export function parseFieldDate(text: string, format: string = SERVER_FORMAT): Date | null {
+  if (text === "") return null;
+  if (format === SERVER_FORMAT || format === "Y-m-d") {
+    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2})[:.](\d{2})(?:[:.](\d{2}))?)?$/.exec(text);
+    if (!m) return null;
+    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const [hours, minutes, seconds] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+    const date = new Date(year, month - 1, day, hours, minutes, seconds, 0);
+    // Out-of-range parts (month 13, 31 February) roll over in Date; they are not valid texts.
+    if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59)
+      return null;
+    return date;
+  }
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+function pad(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** Writes a date in the server's "Y-m-d H:i:s" form, local time. */
+export function formatFieldDate(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+function convertValue(field: Field, value: unknown): unknown {
+  switch (field.type) {
+    case "string":
+      return value == null ? "" : String(value);
+    case "int": {
+      if (value == null || value === "") return null;
+      const n = typeof value === "number" ? Math.trunc(value) : Number.parseInt(String(value), 10);
+      return Number.isNaN(n) ? null : n;
+    }
+    case "float": {
+      if (value == null || value === "") return null;
+      const n = typeof value === "number" ? value : Number.parseFloat(String(value));
+      return Number.isNaN(n) ? null : n;
+    }
+    case "bool":
+      return value === true || value === "true" || value === 1 || value === "1";
+    case "date":
+      if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+      if (typeof value === "number") return new Date(value);
+      if (typeof value === "string") return parseFieldDate(value, field.dateFormat);
+      return null;
+    default:
+      return value === undefined ? null : value;
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return false;
+}
+
+function copyValue(value: unknown): unknown {
+  if (value instanceof Date) return new Date(value.getTime());
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (value && typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    const copy: Values = {};
+    for (const key of Object.keys(value)) copy[key] = copyValue((value as Values)[key]);
+    return copy;
+  }
+  return value;
+}
+
+/** The declared fields of a record type by name, built once per type. */
+export function fieldsOf(type: typeof DataRecord): Map<string, Field> {
+  let map = fieldCache.get(type);
+  if (!map) {
+    map = new Map();
+    for (const definition of type.fields) {
+      map.set(definition.name, { ...definition, type: definition.type ?? "auto" });
+    }
+    fieldCache.set(type, map);
+  }
+  return map;
+}
+
+let nextInternalId = 1;
+
+export class DataRecord {
+  /** Declared fields of the record type; subclasses replace the list. */
+  static fields: readonly FieldDefinition[] = [];
+  /** Name of the identity field, none when records of the type have no identity. */
+  static idProperty: string | null = null;
+
+  /** Unique per record instance, so records without identity can still be told apart. */
+  readonly internalId = nextInternalId++;
+  /** Current values of every declared field plus any undeclared member the data carried. */
+  data: Values;
+  /** The last committed value of each field edited since; empty when nothing is modified. */
+  modified: Values = {};
+  dirty = false;
+  store: RecordOwner | null = null;
+
+  constructor(data: Values = {}) {
+    const fields = fieldsOf(this.constructor as typeof DataRecord);
+    const values: Values = { ...data };
+    for (const field of fields.values()) {
+      const raw = data[field.name];
+      if (raw === undefined && field.defaultValue !== undefined) {
+        values[field.name] =
+          typeof field.defaultValue === "function"
+            ? (field.defaultValue as () => unknown)()
+            : field.defaultValue;
+        continue;
+      }
+      values[field.name] = field.convert ? field.convert(raw, data) : convertValue(field, raw);
+    }
+    this.data = values;
+  }
+
+  getId(): unknown {
+    const idProperty = (this.constructor as typeof DataRecord).idProperty;
+    return idProperty ? this.data[idProperty] : this.internalId;
+  }
+
+  get(name: string): unknown {
+    return this.data[name];
+  }
+
+  /**
+   * Sets one field or several; silent changes tell no store. A value equal to the current one
+   * (dates by instant) is no change. Answers the names that changed.
+   */
+  set(name: string, value: unknown, silent?: boolean): string[];
+  set(values: Values, silent?: boolean): string[];
+  set(nameOrValues: string | Values, value?: unknown, silent?: boolean): string[] {
+    let values: Values;
+    if (typeof nameOrValues === "string") {
+      values = { [nameOrValues]: value };
+    } else {
+      values = nameOrValues;
+      silent = value === true;
+    }
+    const fields = fieldsOf(this.constructor as typeof DataRecord);
+    const previous: Values = {};
+    const changed: string[] = [];
+    for (const key of Object.keys(values)) {
+      const field = fields.get(key);
+      const raw = values[key];
+      const next = field
+        ? field.convert
+          ? field.convert(raw, values)
+          : convertValue(field, raw)
+        : raw;
+      const current = this.data[key];
+      if (sameValue(current, next)) continue;
+      if (!Object.hasOwn(this.modified, key)) {
+        this.modified[key] = current;
+      } else if (sameValue(this.modified[key], next)) {
+        // Back to the committed value: the field no longer counts as modified.
+        delete this.modified[key];
+      }
+      previous[key] = current;
+      this.data[key] = next;
+      changed.push(key);
+    }
+    if (changed.length === 0) return changed;
+    this.dirty = Object.keys(this.modified).length > 0;
+    this.store?.afterEdit(this, previous, silent === true);
+    return changed;
+  }
+
+  isModified(name: string): boolean {
+    return Object.hasOwn(this.modified, name);
+  }
+
+  /** The current values of the fields changed since the last commit. */
+  getChanges(): Values {
+    const changes: Values = {};
+    for (const key of Object.keys(this.modified)) changes[key] = this.data[key];
+    return changes;
+  }
+
+  /** The current values become the committed ones. */
+  commit(silent?: boolean): void {
+    this.modified = {};
+    this.dirty = false;
+    this.store?.afterCommit(this, silent === true);
+  }
+
+  /** Every modified field returns to its last committed value. */
+  reject(silent?: boolean): void {
+    const previous: Values = {};
+    for (const key of Object.keys(this.modified)) {
+      previous[key] = this.data[key];
+      this.data[key] = this.modified[key];
+    }
+    this.modified = {};
+    this.dirty = false;
+    this.store?.afterReject(this, previous, silent === true);
+  }
+
+  /** A new record of the same type holding copies of the current values, in no store. */
+  copy(): this {
+    const RecordType = this.constructor as new (data: Values) => this;
+    return new RecordType(copyValue(this.data) as Values);
+  }
+}
