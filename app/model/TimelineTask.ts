@@ -1,0 +1,94 @@
+import { decode } from "../device/decode";
+import type { FieldDefinition, Values } from "../platform/Record";
+import { TreeNode } from "../platform/TreeNode";
+import { contacts } from "../store/Contacts";
+
+/** A list field: a missing or non-list value becomes a fresh empty list. */
+function toList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Meta data arrive as a record or as its JSON text; anything unreadable is an empty record. */
+function toMetaData(value: unknown): Values {
+  if (typeof value === "string") {
+    try {
+      const decoded = decode(value, true);
+      return decoded && typeof decoded === "object" ? (decoded as Values) : {};
+    } catch {
+      return {};
+    }
+  }
+  return value && typeof value === "object" ? (value as Values) : {};
+}
+
+/** The known responsible people's full names, so lists sort by who is responsible. */
+function responsibleNames(value: unknown): string {
+  const names: string[] = [];
+  for (const id of toList(value)) {
+    const contact = contacts.getContact(id as string);
+    if (contact) names.push(String(contact.get("fullName") ?? ""));
+  }
+  return names.join(", ");
+}
+
+export interface Dependency {
+  id: unknown;
+  fromTaskId: unknown;
+  toTaskId: unknown;
+  hasAccess?: unknown;
+  isConflicted?: unknown;
+  dependencyType?: unknown;
+}
+
+/**
+ * One node of the timeline tree: a task, or a folder row (`task` false). It has no identity of
+ * its own: a task that lies in several folders has one node, with the same `id`, in each.
+ */
+export class TimelineTask extends TreeNode {
+  static override fields: readonly FieldDefinition[] = [
+    { name: "id" },
+    { name: "accountId", type: "int" },
+    { name: "title", type: "string", sortType: (value) => String(value ?? "").toLowerCase() },
+    { name: "state" },
+    { name: "task" },
+    { name: "ignoreExcludedDays" },
+    { name: "responsibleList", convert: toList, sortType: responsibleNames },
+    { name: "parentFolders", convert: toList },
+    { name: "recurrenceId" },
+    { name: "startDate", type: "date", dateFormat: "Y-m-d H:i:s" },
+    { name: "finishDate", type: "date", dateFormat: "Y-m-d H:i:s" },
+    { name: "startedDateConstraint", type: "date", dateFormat: "Y-m-d H:i:s" },
+    { name: "dependencies", convert: toList },
+    { name: "type" },
+    { name: "duration" },
+    { name: "empty" },
+    { name: "metaData", convert: toMetaData, readOnly: true },
+  ];
+
+  get id(): unknown {
+    return this.data.id;
+  }
+
+  get isTask(): boolean {
+    return Boolean(this.data.task);
+  }
+
+  get startDate(): Date | null {
+    return this.data.startDate as Date | null;
+  }
+
+  get finishDate(): Date | null {
+    return this.data.finishDate as Date | null;
+  }
+
+  get dependencies(): Dependency[] {
+    return this.data.dependencies as Dependency[];
+  }
+
+  /** A milestone has a due date only. */
+  isMilestone(): boolean {
+    return (
+      this.data.startDate == null && this.data.duration == null && this.data.finishDate != null
+    );
+  }
+}
