@@ -25,8 +25,8 @@ function toMetaData(value: unknown): Values {
 function responsibleNames(value: unknown): string {
   const names: string[] = [];
   for (const id of toList(value)) {
-    const contact = contacts.getContact(id as string);
-    if (contact) names.push(String(contact.get("fullName") ?? ""));
+    const contact = contacts.getContact(id);
+    if (contact) names.push(contact.fullName);
   }
   return names.join(", ");
 }
