@@ -1,0 +1,269 @@
+/**
+ * The working-time calendar of the current user: a working day from 09:00 to 17:00 (480
+ * minutes) and the user's excluded week days, read from the user record at every call. The
+ * flag `ignore` (a task's `ignoreExcludedDays`) makes every day a working day.
+ *
+ * Days are counted on calendar fields, so durations and day moves are the same in every time
+ * zone and across daylight-saving changes; minute offsets within a day are wall-clock minutes.
+ */
+import { user } from "../user/user";
+import {
+  addMinutes,
+  atTime,
+  calendarDaysBetween,
+  countWeekDays,
+  dayNumber,
+  isValidDate,
+  localDate,
+  MSEC_IN_DAY,
+  shiftDays,
+  validFields,
+  wallMinutesBetween,
+  weekDaySet,
+} from "./calendarDays";
+import { clockNow } from "./clockDate";
+import { decomposeDuration, formatDuration, readDuration } from "./durationText";
+import { formatDate as formatLetters } from "./formatLetters";
+import { parseIso } from "./iso8601";
+
+export { MSEC_IN_DAY } from "./calendarDays";
+export const MINUTES_IN_DAY = 480;
+export const WORKING_HOURS_COUNT = 8;
+export const START_WORK_HOUR = 9;
+export const END_WORK_HOUR = 17;
+
+/**
+ * The excluded week days in force. Entries that name no week day and repeats are dropped, so
+ * the count per week is right. A list naming all seven days would leave no working day to
+ * place a task on (and no end to the search for one): it is treated as empty.
+ */
+function excludedDays(ignore: boolean | undefined): Set<number> {
+  if (ignore) return new Set();
+  const days = weekDaySet(user.excludedWeekDays);
+  return days.size === 7 ? new Set() : days;
+}
+
+export function isExcludedDate(value: Date, ignore?: boolean): boolean {
+  return isValidDate(value) && excludedDays(ignore).has(value.getDay());
+}
+
+/** Count of excluded days from the first date's day to the second's, both days included. */
+export function calcWeekends(from: Date, to: Date, ignore?: boolean): number {
+  if (!isValidDate(from) || !isValidDate(to) || from.getTime() > to.getTime()) return 0;
+  const first = dayNumber(from);
+  return countWeekDays(first, dayNumber(to) - first + 1, excludedDays(ignore));
+}
+
+function moveBusinessDays(value: Date, count: number, ignore: boolean | undefined, step: 1 | -1) {
+  const cursor = new Date(value.getTime());
+  if (!isValidDate(cursor)) return cursor;
+  const days = excludedDays(ignore);
+  while (days.has(cursor.getDay())) shiftDays(cursor, step);
+  const perWeek = 7 - days.size;
+  const weeks = Math.floor(count / perWeek);
+  shiftDays(cursor, step * weeks * 7);
+  for (let rest = count % perWeek; rest > 0; rest--) {
+    do shiftDays(cursor, step);
+    while (days.has(cursor.getDay()));
+  }
+  return cursor;
+}
+
+function wholeCount(n: number): number {
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The first working day on or after the date, then n working days on; the time is kept. */
+export function getEarliestBusinessDay(value: Date, n: number, ignore?: boolean): Date {
+  const count = wholeCount(n);
+  return count < 0
+    ? moveBusinessDays(value, -count, ignore, -1)
+    : moveBusinessDays(value, count, ignore, 1);
+}
+
+/** The last working day on or before the date, then n working days back; the time is kept. */
+export function getPreviousBusinessDay(value: Date, n: number, ignore?: boolean): Date {
+  const count = wholeCount(n);
+  return count < 0
+    ? moveBusinessDays(value, -count, ignore, 1)
+    : moveBusinessDays(value, count, ignore, -1);
+}
+
+/** Sets the time to 09:00:00.000 in place. */
+export function setTimeToStartDay(value: Date): Date {
+  value.setHours(START_WORK_HOUR, 0, 0, 0);
+  return value;
+}
+
+/** Sets the time to 17:00:00.000 in place. */
+export function setTimeToEndDay(value: Date): Date {
+  value.setHours(END_WORK_HOUR, 0, 0, 0);
+  return value;
+}
+
+function finiteMinutes(duration: number): number {
+  return Number.isFinite(duration) ? duration : 0;
+}
+
+/**
+ * Whole days and the minutes left over of a day total. When the total is negative (a start
+ * before 09:00 or a finish after 17:00) and whole days remain, the leftover is taken below the
+ * floor so that it stays positive: otherwise a two-day task starting at 08:00 would end on its
+ * first day.
+ */
+function splitDays(days: number, total: number): { days: number; remainder: number } {
+  const whole = days + Math.floor(total / MINUTES_IN_DAY);
+  if (whole > 0) {
+    return { days: whole, remainder: total - MINUTES_IN_DAY * Math.floor(total / MINUTES_IN_DAY) };
+  }
+  return { days: whole, remainder: total % MINUTES_IN_DAY };
+}
+
+/** Finish of a task that starts at the date and takes the working minutes. */
+export function calcFinishedDate(start: Date, duration: number, ignore?: boolean): Date {
+  const parts = decomposeDuration(finiteMinutes(duration));
+  const dayStart = atTime(start, START_WORK_HOUR);
+  const offset = Math.round(wallMinutesBetween(dayStart, start));
+  const { days, remainder } = splitDays(parts.days, offset + 60 * parts.hours + parts.minutes);
+  let result = new Date(dayStart.getTime());
+  if (days > 0) {
+    result = getEarliestBusinessDay(start, days - 1, ignore);
+    if (remainder > 0) {
+      result = setTimeToStartDay(getEarliestBusinessDay(result, 1, ignore));
+    } else {
+      setTimeToEndDay(result);
+    }
+  }
+  return addMinutes(result, remainder);
+}
+
+/** Start of a task that finishes at the date and takes the working minutes. */
+export function calcStartDate(finish: Date, duration: number, ignore?: boolean): Date {
+  const parts = decomposeDuration(finiteMinutes(duration));
+  const dayEnd = atTime(finish, END_WORK_HOUR);
+  const offset = Math.round(wallMinutesBetween(finish, dayEnd));
+  const { days, remainder } = splitDays(parts.days, offset + 60 * parts.hours + parts.minutes);
+  let result = new Date(dayEnd.getTime());
+  if (days > 0) {
+    result = getPreviousBusinessDay(result, days - 1, ignore);
+    if (remainder > 0) {
+      result = setTimeToEndDay(getPreviousBusinessDay(result, 1, ignore));
+    } else {
+      setTimeToStartDay(result);
+    }
+  }
+  return addMinutes(result, -remainder);
+}
+
+/**
+ * Working minutes from start to finish: 480 for each working day between the two days' 09:00,
+ * less the minutes of the start after 09:00, plus those of the finish. With ignore every
+ * calendar day is one column of 480 minutes. 0 when a date is missing.
+ */
+export function calcDuration(start: Date, finish: Date, ignore?: boolean): number {
+  if (!isValidDate(start) || !isValidDate(finish)) return 0;
+  const s = atTime(start, START_WORK_HOUR);
+  const f = atTime(finish, START_WORK_HOUR);
+  const days = calendarDaysBetween(s, f) - calcWeekends(s, f, ignore);
+  return (
+    days * MINUTES_IN_DAY -
+    Math.round(wallMinutesBetween(s, start)) +
+    Math.round(wallMinutesBetween(f, finish))
+  );
+}
+
+/** Working minutes of a duration text; null for an empty text. */
+export function parseDuration(text: unknown): number | null {
+  return readDuration(text, "core.date");
+}
+
+/** The numbers of a text split at the separator (or the fallback); empty when one is not a number. */
+function numbers(text: string, separator: string, fallback: string): number[] {
+  const parts = text.split(text.includes(separator) ? separator : fallback);
+  const values = parts.map((part) => (/^\d+$/.test(part) ? Number(part) : Number.NaN));
+  return values.some(Number.isNaN) ? [] : values;
+}
+
+/**
+ * A date, an ISO 8601 text, or "Y-m-d H:i" or "Y-m-d H:i:s" (date parts also separated by ".",
+ * time parts also by "."), read as local time with 0 seconds. A date part alone is 00:00. Null
+ * for no value and for text naming no existing date.
+ */
+export function parseDateTime(value: unknown, _format?: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value !== "string" || value.trim() === "") return null;
+  const iso = parseIso(value);
+  if (iso) return iso;
+  const [datePart, timePart = "0:0", ...rest] = value.trim().split(/\s+/);
+  if (rest.length) return null;
+  const day = numbers(datePart, "-", ".");
+  const time = numbers(timePart, ":", ".");
+  // Seconds, when present, are not read.
+  if (day.length !== 3 || time.length < 2 || time.length > 3) return null;
+  const [year, month, date] = day;
+  const [hours, minutes] = time;
+  if (!validFields(year, month, date, hours, minutes)) return null;
+  return localDate(year, month - 1, date, hours, minutes);
+}
+
+/** Whether the date's calendar day is before today. */
+export function isOverdue(value: unknown): boolean {
+  if (!isValidDate(value)) return false;
+  return dayNumber(value) < dayNumber(clockNow());
+}
+
+/** `isOverdue` of the day a "Y-m-d H:i:s" text names (its time is not read). */
+export function isOverdueDate(text: unknown): boolean {
+  if (typeof text !== "string" || text.trim() === "") return false;
+  const day = numbers(text.trim().split(/\s+/)[0], "-", "-");
+  if (day.length !== 3 || !validFields(day[0], day[1], day[2])) return false;
+  return isOverdue(localDate(day[0], day[1] - 1, day[2], 1));
+}
+
+/** "2017-03-06 09:05:00": year-month-day hour:minute, seconds always 00. */
+export function formatDateTime(value: unknown): string {
+  return formatLetters(value, "Y-m-d H:i:00");
+}
+
+/** "2017-3-6 9:5:0": every field without leading zeros. */
+export function formatDate(value: unknown): string {
+  if (!isValidDate(value)) return "";
+  return (
+    `${value.getFullYear()}-${value.getMonth() + 1}-${value.getDate()} ` +
+    `${value.getHours()}:${value.getMinutes()}:${value.getSeconds()}`
+  );
+}
+
+/** Today as "m/d/Y". */
+export function getTodayDate(): string {
+  return formatLetters(clockNow(), "m/d/Y");
+}
+
+export { decomposeDuration, formatDuration };
+
+/** The statics as one record, as the page publishes them. */
+export const DateStatics = {
+  workingHoursCount: WORKING_HOURS_COUNT,
+  minutesInDay: MINUTES_IN_DAY,
+  startWorkHour: START_WORK_HOUR,
+  endWorkHour: END_WORK_HOUR,
+  msIn24hours: MSEC_IN_DAY,
+  isExcludedDate,
+  calcWeekends,
+  getEarliestBusinessDay,
+  getPreviousBusinessDay,
+  setTimeToStartDay,
+  setTimeToEndDay,
+  calcFinishedDate,
+  calcStartDate,
+  calcDuration,
+  decomposeDuration,
+  formatDuration,
+  parseDuration,
+  parseDateTime,
+  isOverdue,
+  isOverdueDate,
+  formatDateTime,
+  formatDate,
+  getTodayDate,
+};

@@ -1,0 +1,160 @@
+/**
+ * Calendar arithmetic on local date fields. Days are counted by their calendar position, never
+ * by 86400000 ms steps, so a 23- or 25-hour day around a daylight-saving change still counts as
+ * one day and a task keeps its days.
+ */
+
+export const MSEC_IN_DAY = 86400000;
+export const MSEC_IN_MINUTE = 60000;
+
+export function isValidDate(value: unknown): value is Date {
+  return value instanceof Date && !Number.isNaN(value.getTime());
+}
+
+/**
+ * A local date-time; unlike the Date constructor it keeps years 0 to 99 as they are, and
+ * field overflow carries (month 12 is January of the next year).
+ */
+export function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+): Date {
+  const result = new Date(2000, 0, 1);
+  result.setFullYear(year, month, day);
+  result.setHours(hours, minutes, seconds, ms);
+  return result;
+}
+
+/**
+ * The local wall-clock fields read as if they were universal time. Differences of these values
+ * are what a clock on the wall shows, free of daylight-saving jumps.
+ */
+export function wallTime(value: Date): number {
+  const shadow = new Date(0);
+  shadow.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
+  shadow.setUTCHours(
+    value.getHours(),
+    value.getMinutes(),
+    value.getSeconds(),
+    value.getMilliseconds(),
+  );
+  return shadow.getTime();
+}
+
+/** Wall-clock minutes from one date to another (fractions kept). */
+export function wallMinutesBetween(from: Date, to: Date): number {
+  return (wallTime(to) - wallTime(from)) / MSEC_IN_MINUTE;
+}
+
+/** The date's calendar day as a whole number of days since 1 January 1970. */
+export function dayNumber(value: Date): number {
+  const shadow = new Date(0);
+  shadow.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
+  return Math.round(shadow.getTime() / MSEC_IN_DAY);
+}
+
+/** Week day (0 = Sunday) of a day number. */
+export function weekDayOfDayNumber(day: number): number {
+  // Day 0, 1 January 1970, was a Thursday.
+  return (((day + 4) % 7) + 7) % 7;
+}
+
+/** Whole calendar days from the first date's day to the second's (negative when earlier). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return dayNumber(to) - dayNumber(from);
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return dayNumber(a) === dayNumber(b);
+}
+
+/** Moves the date by whole calendar days in place, keeping its time of day. */
+export function shiftDays(value: Date, days: number): Date {
+  value.setDate(value.getDate() + days);
+  return value;
+}
+
+/** A copy of the date with the given time of day. */
+export function atTime(value: Date, hours: number, minutes = 0): Date {
+  const result = new Date(value.getTime());
+  result.setHours(hours, minutes, 0, 0);
+  return result;
+}
+
+/** Adds (possibly fractional) minutes in place through the local fields. */
+export function addMinutes(value: Date, minutes: number): Date {
+  const whole = Math.trunc(minutes);
+  const fractionMs = Math.round((minutes - whole) * MSEC_IN_MINUTE);
+  value.setMinutes(
+    value.getMinutes() + whole,
+    value.getSeconds(),
+    value.getMilliseconds() + fractionMs,
+  );
+  return value;
+}
+
+/** Number of days of the local month (month 0 = January). */
+export function daysInMonth(year: number, month: number): number {
+  return localDate(year, month + 1, 0).getDate();
+}
+
+/** Whether the fields name an existing local date-time (month 1 to 12). */
+export function validFields(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+): boolean {
+  return (
+    Number.isInteger(year) &&
+    year >= 0 &&
+    year <= 9999 &&
+    Number.isInteger(month) &&
+    month >= 1 &&
+    month <= 12 &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= daysInMonth(year, month - 1) &&
+    Number.isInteger(hours) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    Number.isInteger(minutes) &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    Number.isInteger(seconds) &&
+    seconds >= 0 &&
+    seconds <= 59
+  );
+}
+
+/** The week days 0 to 6 that a list names; other entries cannot match a day and are skipped. */
+export function weekDaySet(list: unknown): Set<number> {
+  const days = new Set<number>();
+  if (Array.isArray(list)) {
+    for (const entry of list) {
+      if (typeof entry === "number" && Number.isInteger(entry) && entry >= 0 && entry <= 6) {
+        days.add(entry);
+      }
+    }
+  }
+  return days;
+}
+
+/** Number of days in the calendar range [first, first + count) whose week day is in the set. */
+export function countWeekDays(firstDay: number, count: number, days: ReadonlySet<number>): number {
+  if (count <= 0 || days.size === 0) return 0;
+  const weeks = Math.floor(count / 7);
+  let total = weeks * days.size;
+  const firstWeekDay = weekDayOfDayNumber(firstDay);
+  for (let i = 0; i < count % 7; i++) {
+    if (days.has((firstWeekDay + i) % 7)) total++;
+  }
+  return total;
+}
