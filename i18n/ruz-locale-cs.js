@@ -1,0 +1,103 @@
+// Message catalogue and date data of Czech. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n === 1 ? 0 : n >= 2 && n <= 4 ? 1 : 2),
+  "core.dialog": {
+    "Loading...": "Načítání...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Jejda. Zdá se, že právě není k dispozici připojení k internetu. Některá vaše data nemusí být dostupná.",
+    "There is no cached data to use offline...":
+      "Pro práci offline nejsou k dispozici žádná data v mezipaměti...",
+    Yes: "Ano",
+    No: "Ne",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Opravdu chcete přesunout tento úkol do koše?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Pokud tento úkol přesunete, budou odstraněny všechny příchozí závislosti. Chcete pokračovat?",
+    Delete: "Smazat",
+    "Convert into milestone": "Převést na milník",
+    "Convert into 1-day task": "Převést na jednodenní úkol",
+    "Open task": "Otevřít úkol",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Chcete, aby tento úkol ignoroval pravidla pro víkendy a měl termín dokončení/zahájení o víkendu?",
+    "Please, update status for task {0}": "Aktualizujte prosím stav úkolu „{0}“",
+    "Hi!": "Dobrý den!",
+    "I would like to know how it goes with this task.": "Rád bych věděl, jak pokračuje tento úkol.",
+    "Its status is active, and its due date has passed.":
+      "Jeho stav je aktivní a jeho termín již uplynul.",
+    "Please, click on one of the links below to update the plan.":
+      "Klikněte prosím na jeden z odkazů níže a aktualizujte plán.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Je to velmi jednoduché a zajistí to, že všichni budou mít stejné informace.",
+  },
+  folders: {
+    Unknown: "Neznámá",
+  },
+  users: {
+    Unknown: "Neznámý",
+  },
+  accounts: {
+    "All Accounts": "Všechny účty",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["neděle", "pondělí", "úterý", "středa", "čtvrtek", "pátek", "sobota"],
+  abbreviatedDayNames: ["ne", "po", "út", "st", "čt", "pá", "so"],
+  shortestDayNames: ["ne", "po", "út", "st", "čt", "pá", "so"],
+  firstLetterDayNames: ["n", "p", "ú", "s", "č", "p", "s"],
+  monthNames: [
+    "leden",
+    "únor",
+    "březen",
+    "duben",
+    "květen",
+    "červen",
+    "červenec",
+    "srpen",
+    "září",
+    "říjen",
+    "listopad",
+    "prosinec",
+  ],
+  abbreviatedMonthNames: [
+    "led",
+    "úno",
+    "bře",
+    "dub",
+    "kvě",
+    "čvn",
+    "čvc",
+    "srp",
+    "zář",
+    "říj",
+    "lis",
+    "pro",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "d.M.yy",
+    medium_: "d.M.yyyy",
+    long_: "d. MMMM yyyy",
+    month_day: "dd MMMM",
+    month_day_short: "d.M",
+    year_month: "MMMM yyyy",
+    year_month_short: "M.yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

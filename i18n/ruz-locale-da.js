@@ -1,0 +1,103 @@
+// Message catalogue and date data of Danish. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n !== 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Indlæser...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Ups. Det ser ud til, at der ikke er nogen internetforbindelse lige nu. Nogle af dine data er muligvis ikke tilgængelige.",
+    "There is no cached data to use offline...": "Der er ingen gemte data at bruge offline...",
+    Yes: "Ja",
+    No: "Nej",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Er du sikker på, at du vil flytte denne opgave til papirkurven?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Hvis du flytter denne opgave, fjernes alle indgående afhængigheder. Vil du fortsætte?",
+    Delete: "Slet",
+    "Convert into milestone": "Konvertér til milepæl",
+    "Convert into 1-day task": "Konvertér til 1-dagsopgave",
+    "Open task": "Åbn opgave",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Skal denne opgave se bort fra weekendreglerne og have sin forfaldsdato/startdato i weekenden?",
+    "Please, update status for task {0}": 'Opdater venligst status for opgaven "{0}"',
+    "Hi!": "Hej!",
+    "I would like to know how it goes with this task.":
+      "Jeg vil gerne vide, hvordan det går med denne opgave.",
+    "Its status is active, and its due date has passed.":
+      "Dens status er aktiv, og dens forfaldsdato er overskredet.",
+    "Please, click on one of the links below to update the plan.":
+      "Klik venligst på et af linkene nedenfor for at opdatere planen.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Det er meget enkelt og sikrer, at alle har den samme viden.",
+  },
+  folders: {
+    Unknown: "Ukendt",
+  },
+  users: {
+    Unknown: "Ukendt",
+  },
+  accounts: {
+    "All Accounts": "Alle konti",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} t {1} m",
+    "{0}h": "{0} t",
+    "{0}m": "{0} m",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["søndag", "mandag", "tirsdag", "onsdag", "torsdag", "fredag", "lørdag"],
+  abbreviatedDayNames: ["søn", "man", "tir", "ons", "tor", "fre", "lør"],
+  shortestDayNames: ["sø", "ma", "ti", "on", "to", "fr", "lø"],
+  firstLetterDayNames: ["s", "m", "t", "o", "t", "f", "l"],
+  monthNames: [
+    "januar",
+    "februar",
+    "marts",
+    "april",
+    "maj",
+    "juni",
+    "juli",
+    "august",
+    "september",
+    "oktober",
+    "november",
+    "december",
+  ],
+  abbreviatedMonthNames: [
+    "jan",
+    "feb",
+    "mar",
+    "apr",
+    "maj",
+    "jun",
+    "jul",
+    "aug",
+    "sep",
+    "okt",
+    "nov",
+    "dec",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd-MM-yy",
+    medium_: "dd-MM-yyyy",
+    long_: "d. MMMM, yyyy",
+    month_day: "d. MMM",
+    month_day_short: "dd.MM",
+    year_month: "MMMM yyyy",
+    year_month_short: "MM.yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

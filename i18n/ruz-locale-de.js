@@ -1,0 +1,104 @@
+// Message catalogue and date data of German. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n !== 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Wird geladen...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Hoppla. Anscheinend besteht gerade keine Internetverbindung. Einige Ihrer Daten sind möglicherweise nicht verfügbar.",
+    "There is no cached data to use offline...":
+      "Es gibt keine zwischengespeicherten Daten für die Offline-Nutzung...",
+    Yes: "Ja",
+    No: "Nein",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Möchten Sie diese Aufgabe wirklich in den Papierkorb verschieben?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Wenn Sie diese Aufgabe verschieben, werden alle eingehenden Abhängigkeiten entfernt. Möchten Sie fortfahren?",
+    Delete: "Löschen",
+    "Convert into milestone": "In Meilenstein umwandeln",
+    "Convert into 1-day task": "In eintägige Aufgabe umwandeln",
+    "Open task": "Aufgabe öffnen",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Soll diese Aufgabe die Wochenendregeln ignorieren und ihr Fälligkeits- bzw. Startdatum auf das Wochenende legen?",
+    "Please, update status for task {0}": "Bitte aktualisieren Sie den Status der Aufgabe „{0}“",
+    "Hi!": "Hallo!",
+    "I would like to know how it goes with this task.":
+      "Ich würde gern wissen, wie es mit dieser Aufgabe vorangeht.",
+    "Its status is active, and its due date has passed.":
+      "Ihr Status ist aktiv, und ihr Fälligkeitsdatum ist überschritten.",
+    "Please, click on one of the links below to update the plan.":
+      "Bitte klicken Sie auf einen der Links unten, um den Plan zu aktualisieren.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Das ist ganz einfach und sorgt dafür, dass alle auf dem gleichen Stand sind.",
+  },
+  folders: {
+    Unknown: "Unbekannt",
+  },
+  users: {
+    Unknown: "Unbekannt",
+  },
+  accounts: {
+    "All Accounts": "Alle Konten",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} Std. {1} Min.",
+    "{0}h": "{0} Std.",
+    "{0}m": "{0} Min.",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["Sonntag", "Montag", "Dienstag", "Mittwoch", "Donnerstag", "Freitag", "Samstag"],
+  abbreviatedDayNames: ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"],
+  shortestDayNames: ["So", "Mo", "Di", "Mi", "Do", "Fr", "Sa"],
+  firstLetterDayNames: ["S", "M", "D", "M", "D", "F", "S"],
+  monthNames: [
+    "Januar",
+    "Februar",
+    "März",
+    "April",
+    "Mai",
+    "Juni",
+    "Juli",
+    "August",
+    "September",
+    "Oktober",
+    "November",
+    "Dezember",
+  ],
+  abbreviatedMonthNames: [
+    "Jan",
+    "Feb",
+    "Mär",
+    "Apr",
+    "Mai",
+    "Jun",
+    "Jul",
+    "Aug",
+    "Sep",
+    "Okt",
+    "Nov",
+    "Dez",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd.MM.yy",
+    medium_: "dd.MM.yyyy",
+    long_: "d. MMMM yyyy",
+    month_day: "d. MMMM",
+    month_day_short: "dd.MM",
+    year_month: "MMMM yyyy",
+    year_month_short: "MM.yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

@@ -1,0 +1,102 @@
+// Message catalogue and date data of Spanish. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n !== 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Cargando...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Vaya. Parece que ahora mismo no hay conexión a Internet. Es posible que algunos de tus datos no estén disponibles.",
+    "There is no cached data to use offline...": "No hay datos en caché para usar sin conexión...",
+    Yes: "Sí",
+    No: "No",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "¿Seguro que quieres mover esta tarea a la papelera de reciclaje?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Si mueves esta tarea, se eliminarán todas sus dependencias entrantes. ¿Quieres continuar?",
+    Delete: "Eliminar",
+    "Convert into milestone": "Convertir en hito",
+    "Convert into 1-day task": "Convertir en tarea de 1 día",
+    "Open task": "Abrir tarea",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "¿Quieres que esta tarea ignore las reglas de fin de semana y fije su fecha de vencimiento o de inicio en fin de semana?",
+    "Please, update status for task {0}": 'Por favor, actualiza el estado de la tarea "{0}"',
+    "Hi!": "¡Hola!",
+    "I would like to know how it goes with this task.": "Me gustaría saber cómo va esta tarea.",
+    "Its status is active, and its due date has passed.":
+      "Su estado es activo y su fecha de vencimiento ya ha pasado.",
+    "Please, click on one of the links below to update the plan.":
+      "Por favor, haz clic en uno de los enlaces de abajo para actualizar el plan.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Es muy sencillo y garantiza que todos estén al tanto.",
+  },
+  folders: {
+    Unknown: "Desconocida",
+  },
+  users: {
+    Unknown: "Desconocido",
+  },
+  accounts: {
+    "All Accounts": "Todas las cuentas",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["domingo", "lunes", "martes", "miércoles", "jueves", "viernes", "sábado"],
+  abbreviatedDayNames: ["dom", "lun", "mar", "mié", "jue", "vie", "sáb"],
+  shortestDayNames: ["do", "lu", "ma", "mi", "ju", "vi", "sá"],
+  firstLetterDayNames: ["d", "l", "m", "m", "j", "v", "s"],
+  monthNames: [
+    "enero",
+    "febrero",
+    "marzo",
+    "abril",
+    "mayo",
+    "junio",
+    "julio",
+    "agosto",
+    "septiembre",
+    "octubre",
+    "noviembre",
+    "diciembre",
+  ],
+  abbreviatedMonthNames: [
+    "ene",
+    "feb",
+    "mar",
+    "abr",
+    "may",
+    "jun",
+    "jul",
+    "ago",
+    "sep",
+    "oct",
+    "nov",
+    "dic",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd/MM/yy",
+    medium_: "dd/MM/yyyy",
+    long_: "d \\de MMMM \\de yyyy",
+    month_day: "d \\de MMMM",
+    month_day_short: "dd/MM",
+    year_month: "MMM \\de yyyy",
+    year_month_short: "MM/yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

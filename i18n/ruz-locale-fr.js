@@ -1,0 +1,103 @@
+// Message catalogue and date data of French. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n > 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Chargement...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Oups. Il semble qu'il n'y ait pas de connexion Internet pour le moment. Certaines de vos données peuvent être indisponibles.",
+    "There is no cached data to use offline...":
+      "Aucune donnée en cache n'est disponible hors ligne...",
+    Yes: "Oui",
+    No: "Non",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Voulez-vous vraiment déplacer cette tâche dans la corbeille ?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Si vous déplacez cette tâche, toutes ses dépendances entrantes seront supprimées. Voulez-vous continuer ?",
+    Delete: "Supprimer",
+    "Convert into milestone": "Convertir en jalon",
+    "Convert into 1-day task": "Convertir en tâche d'un jour",
+    "Open task": "Ouvrir la tâche",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Voulez-vous que cette tâche ignore les règles du week-end et que sa date d'échéance ou de début tombe un week-end ?",
+    "Please, update status for task {0}": "Merci de mettre à jour le statut de la tâche « {0} »",
+    "Hi!": "Bonjour !",
+    "I would like to know how it goes with this task.": "J'aimerais savoir où en est cette tâche.",
+    "Its status is active, and its due date has passed.":
+      "Son statut est actif et sa date d'échéance est dépassée.",
+    "Please, click on one of the links below to update the plan.":
+      "Merci de cliquer sur l'un des liens ci-dessous pour mettre à jour le planning.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "C'est très simple et cela permet à tout le monde d'avoir les mêmes informations.",
+  },
+  folders: {
+    Unknown: "Inconnu",
+  },
+  users: {
+    Unknown: "Inconnu",
+  },
+  accounts: {
+    "All Accounts": "Tous les comptes",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["dimanche", "lundi", "mardi", "mercredi", "jeudi", "vendredi", "samedi"],
+  abbreviatedDayNames: ["dim.", "lun.", "mar.", "mer.", "jeu.", "ven.", "sam."],
+  shortestDayNames: ["di", "lu", "ma", "me", "je", "ve", "sa"],
+  firstLetterDayNames: ["d", "l", "m", "m", "j", "v", "s"],
+  monthNames: [
+    "janvier",
+    "février",
+    "mars",
+    "avril",
+    "mai",
+    "juin",
+    "juillet",
+    "août",
+    "septembre",
+    "octobre",
+    "novembre",
+    "décembre",
+  ],
+  abbreviatedMonthNames: [
+    "janv.",
+    "févr.",
+    "mars",
+    "avr.",
+    "mai",
+    "juin",
+    "juil.",
+    "août",
+    "sept.",
+    "oct.",
+    "nov.",
+    "déc.",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd/MM/yy",
+    medium_: "d MMM yyyy",
+    long_: "d MMMM yyyy",
+    month_day: "d MMM",
+    month_day_short: "dd/MM",
+    year_month: "MMM yyyy",
+    year_month_short: "MM/yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

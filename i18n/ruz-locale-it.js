@@ -1,0 +1,103 @@
+// Message catalogue and date data of Italian. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n !== 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Caricamento...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Ops. Sembra che al momento non ci sia connessione a Internet. Alcuni dei tuoi dati potrebbero non essere disponibili.",
+    "There is no cached data to use offline...": "Non ci sono dati nella cache da usare offline...",
+    Yes: "Sì",
+    No: "No",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Vuoi davvero spostare questa attività nel Cestino?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Se sposti questa attività, tutte le dipendenze in entrata verranno rimosse. Vuoi procedere?",
+    Delete: "Elimina",
+    "Convert into milestone": "Converti in milestone",
+    "Convert into 1-day task": "Converti in attività di 1 giorno",
+    "Open task": "Apri attività",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Vuoi che questa attività ignori le regole del fine settimana e abbia la data di scadenza o di inizio nel fine settimana?",
+    "Please, update status for task {0}": 'Aggiorna lo stato dell\'attività "{0}"',
+    "Hi!": "Ciao!",
+    "I would like to know how it goes with this task.":
+      "Vorrei sapere come procede questa attività.",
+    "Its status is active, and its due date has passed.":
+      "Il suo stato è attivo e la data di scadenza è passata.",
+    "Please, click on one of the links below to update the plan.":
+      "Fai clic su uno dei link qui sotto per aggiornare il piano.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "È molto semplice e garantisce che tutti siano allineati.",
+  },
+  folders: {
+    Unknown: "Sconosciuta",
+  },
+  users: {
+    Unknown: "Sconosciuto",
+  },
+  accounts: {
+    "All Accounts": "Tutti gli account",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["domenica", "lunedì", "martedì", "mercoledì", "giovedì", "venerdì", "sabato"],
+  abbreviatedDayNames: ["dom", "lun", "mar", "mer", "gio", "ven", "sab"],
+  shortestDayNames: ["do", "lu", "ma", "me", "gi", "ve", "sa"],
+  firstLetterDayNames: ["d", "l", "m", "m", "g", "v", "s"],
+  monthNames: [
+    "gennaio",
+    "febbraio",
+    "marzo",
+    "aprile",
+    "maggio",
+    "giugno",
+    "luglio",
+    "agosto",
+    "settembre",
+    "ottobre",
+    "novembre",
+    "dicembre",
+  ],
+  abbreviatedMonthNames: [
+    "gen",
+    "feb",
+    "mar",
+    "apr",
+    "mag",
+    "giu",
+    "lug",
+    "ago",
+    "set",
+    "ott",
+    "nov",
+    "dic",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd/MM/yyyy",
+    medium_: "dd MMMM yyyy",
+    long_: "d MMMM yyyy",
+    month_day: "dd MMMM",
+    month_day_short: "dd/MM",
+    year_month: "MMMM yyyy",
+    year_month_short: "MM/yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

@@ -1,0 +1,103 @@
+// Message catalogue and date data of Japanese. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: () => 0,
+  "core.dialog": {
+    "Loading...": "読み込み中...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "おっと。現在インターネットに接続されていないようです。一部のデータを利用できない可能性があります。",
+    "There is no cached data to use offline...":
+      "オフラインで使用できるキャッシュデータがありません...",
+    Yes: "はい",
+    No: "いいえ",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "このタスクをごみ箱に移動してもよろしいですか？",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "このタスクを移動すると、このタスクへの依存関係がすべて削除されます。続行しますか？",
+    Delete: "削除",
+    "Convert into milestone": "マイルストーンに変換",
+    "Convert into 1-day task": "1日タスクに変換",
+    "Open task": "タスクを開く",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "このタスクで週末のルールを無視し、期日/開始日を週末に設定しますか？",
+    "Please, update status for task {0}": "タスク「{0}」のステータスを更新してください",
+    "Hi!": "こんにちは！",
+    "I would like to know how it goes with this task.": "このタスクの進み具合を教えてください。",
+    "Its status is active, and its due date has passed.":
+      "ステータスがアクティブのまま、期日が過ぎています。",
+    "Please, click on one of the links below to update the plan.":
+      "下のリンクのいずれかをクリックして、計画を更新してください。",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "とても簡単で、全員が同じ情報を共有できるようになります。",
+  },
+  folders: {
+    Unknown: "不明",
+  },
+  users: {
+    Unknown: "不明",
+  },
+  accounts: {
+    "All Accounts": "すべてのアカウント",
+  },
+  timelog: {
+    "{0}h {1}m": "{0}時間{1}分",
+    "{0}h": "{0}時間",
+    "{0}m": "{0}分",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["日曜日", "月曜日", "火曜日", "水曜日", "木曜日", "金曜日", "土曜日"],
+  abbreviatedDayNames: ["日", "月", "火", "水", "木", "金", "土"],
+  shortestDayNames: ["日", "月", "火", "水", "木", "金", "土"],
+  firstLetterDayNames: ["日", "月", "火", "水", "木", "金", "土"],
+  monthNames: [
+    "1月",
+    "2月",
+    "3月",
+    "4月",
+    "5月",
+    "6月",
+    "7月",
+    "8月",
+    "9月",
+    "10月",
+    "11月",
+    "12月",
+  ],
+  abbreviatedMonthNames: [
+    "1月",
+    "2月",
+    "3月",
+    "4月",
+    "5月",
+    "6月",
+    "7月",
+    "8月",
+    "9月",
+    "10月",
+    "11月",
+    "12月",
+  ],
+  firstDayOfWeek: 0,
+  dateElementOrder: "ymd",
+  formats: {
+    short_: "yy/MM/dd",
+    medium_: "yyyy/MM/dd",
+    long_: "yyyy年M月d日",
+    month_day: "M月d日",
+    month_day_short: "MM/dd",
+    year_month: "yyyy年M月",
+    year_month_short: "yyyy/MM",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

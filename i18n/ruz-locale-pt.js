@@ -1,0 +1,112 @@
+// Message catalogue and date data of Portuguese (Portugal). A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n !== 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "A carregar...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Ups. Parece que não há ligação à Internet neste momento. Alguns dos seus dados podem não estar disponíveis.",
+    "There is no cached data to use offline...":
+      "Não existem dados em cache para utilizar offline...",
+    Yes: "Sim",
+    No: "Não",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Tem a certeza de que pretende mover esta tarefa para a Reciclagem?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Se mover esta tarefa, todas as dependências de entrada serão removidas. Pretende continuar?",
+    Delete: "Eliminar",
+    "Convert into milestone": "Converter em marco",
+    "Convert into 1-day task": "Converter em tarefa de 1 dia",
+    "Open task": "Abrir tarefa",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Pretende que esta tarefa ignore as regras de fim de semana e tenha a data de conclusão ou de início num fim de semana?",
+    "Please, update status for task {0}": 'Por favor, atualize o estado da tarefa "{0}"',
+    "Hi!": "Olá!",
+    "I would like to know how it goes with this task.":
+      "Gostaria de saber como está a correr esta tarefa.",
+    "Its status is active, and its due date has passed.":
+      "O seu estado é ativo e a data de conclusão já passou.",
+    "Please, click on one of the links below to update the plan.":
+      "Por favor, clique numa das ligações abaixo para atualizar o plano.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "É muito simples e garante que todos estão a par.",
+  },
+  folders: {
+    Unknown: "Desconhecida",
+  },
+  users: {
+    Unknown: "Desconhecido",
+  },
+  accounts: {
+    "All Accounts": "Todas as contas",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: [
+    "domingo",
+    "segunda-feira",
+    "terça-feira",
+    "quarta-feira",
+    "quinta-feira",
+    "sexta-feira",
+    "sábado",
+  ],
+  abbreviatedDayNames: ["dom", "seg", "ter", "qua", "qui", "sex", "sáb"],
+  shortestDayNames: ["do", "sg", "te", "qa", "qi", "sx", "sá"],
+  firstLetterDayNames: ["d", "s", "t", "q", "q", "s", "s"],
+  monthNames: [
+    "janeiro",
+    "fevereiro",
+    "março",
+    "abril",
+    "maio",
+    "junho",
+    "julho",
+    "agosto",
+    "setembro",
+    "outubro",
+    "novembro",
+    "dezembro",
+  ],
+  abbreviatedMonthNames: [
+    "jan",
+    "fev",
+    "mar",
+    "abr",
+    "mai",
+    "jun",
+    "jul",
+    "ago",
+    "set",
+    "out",
+    "nov",
+    "dez",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd-MM-yyyy",
+    medium_: "d/MMM/yyyy",
+    long_: "d \\de MMMM \\de yyyy",
+    month_day: "d/M",
+    month_day_short: "d/M",
+    year_month: "MMMM \\de yyyy",
+    year_month_short: "MM/yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

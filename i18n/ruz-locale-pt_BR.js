@@ -1,0 +1,111 @@
+// Message catalogue and date data of Portuguese (Brazil). A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) => (n > 1 ? 1 : 0),
+  "core.dialog": {
+    "Loading...": "Carregando...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Ops. Parece que não há conexão com a internet no momento. Alguns dos seus dados podem estar indisponíveis.",
+    "There is no cached data to use offline...": "Não há dados em cache para usar offline...",
+    Yes: "Sim",
+    No: "Não",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Tem certeza de que deseja mover esta tarefa para a Lixeira?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Se você mover esta tarefa, todas as dependências de entrada serão removidas. Deseja continuar?",
+    Delete: "Excluir",
+    "Convert into milestone": "Converter em marco",
+    "Convert into 1-day task": "Converter em tarefa de 1 dia",
+    "Open task": "Abrir tarefa",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Deseja que esta tarefa ignore as regras de fim de semana e tenha a data de vencimento ou de início no fim de semana?",
+    "Please, update status for task {0}": 'Por favor, atualize o status da tarefa "{0}"',
+    "Hi!": "Oi!",
+    "I would like to know how it goes with this task.":
+      "Gostaria de saber como está indo esta tarefa.",
+    "Its status is active, and its due date has passed.":
+      "O status dela está ativo e a data de vencimento já passou.",
+    "Please, click on one of the links below to update the plan.":
+      "Por favor, clique em um dos links abaixo para atualizar o plano.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "É muito simples e garante que todos estejam alinhados.",
+  },
+  folders: {
+    Unknown: "Desconhecida",
+  },
+  users: {
+    Unknown: "Desconhecido",
+  },
+  accounts: {
+    "All Accounts": "Todas as contas",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} h {1} min",
+    "{0}h": "{0} h",
+    "{0}m": "{0} min",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: [
+    "domingo",
+    "segunda-feira",
+    "terça-feira",
+    "quarta-feira",
+    "quinta-feira",
+    "sexta-feira",
+    "sábado",
+  ],
+  abbreviatedDayNames: ["dom", "seg", "ter", "qua", "qui", "sex", "sáb"],
+  shortestDayNames: ["do", "sg", "te", "qa", "qi", "sx", "sá"],
+  firstLetterDayNames: ["d", "s", "t", "q", "q", "s", "s"],
+  monthNames: [
+    "janeiro",
+    "fevereiro",
+    "março",
+    "abril",
+    "maio",
+    "junho",
+    "julho",
+    "agosto",
+    "setembro",
+    "outubro",
+    "novembro",
+    "dezembro",
+  ],
+  abbreviatedMonthNames: [
+    "jan",
+    "fev",
+    "mar",
+    "abr",
+    "mai",
+    "jun",
+    "jul",
+    "ago",
+    "set",
+    "out",
+    "nov",
+    "dez",
+  ],
+  firstDayOfWeek: 0,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd/MM/yy",
+    medium_: "dd/MM/yyyy",
+    long_: "d \\de MMMM \\de yyyy",
+    month_day: "dd \\de MMMM",
+    month_day_short: "dd/MM",
+    year_month: "MMMM \\de yyyy",
+    year_month_short: "MM/yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

@@ -1,0 +1,109 @@
+// Message catalogue and date data of Russian. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) =>
+    n % 10 === 1 && n % 100 !== 11
+      ? 0
+      : n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 10 || n % 100 >= 20)
+        ? 1
+        : 2,
+  "core.dialog": {
+    "Loading...": "Загрузка...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Ой. Похоже, сейчас нет подключения к интернету. Некоторые ваши данные могут быть недоступны.",
+    "There is no cached data to use offline...":
+      "Нет сохранённых данных для работы без подключения...",
+    Yes: "Да",
+    No: "Нет",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Вы уверены, что хотите переместить эту задачу в корзину?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Если вы переместите эту задачу, все входящие зависимости будут удалены. Продолжить?",
+    Delete: "Удалить",
+    "Convert into milestone": "Преобразовать в веху",
+    "Convert into 1-day task": "Преобразовать в однодневную задачу",
+    "Open task": "Открыть задачу",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Разрешить этой задаче игнорировать правила выходных дней и ставить срок или дату начала на выходные?",
+    "Please, update status for task {0}": "Пожалуйста, обновите статус задачи «{0}»",
+    "Hi!": "Здравствуйте!",
+    "I would like to know how it goes with this task.":
+      "Хотелось бы узнать, как продвигается эта задача.",
+    "Its status is active, and its due date has passed.":
+      "Её статус — активна, а срок выполнения уже прошёл.",
+    "Please, click on one of the links below to update the plan.":
+      "Пожалуйста, нажмите на одну из ссылок ниже, чтобы обновить план.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Это очень просто и поможет всем быть в курсе.",
+  },
+  folders: {
+    Unknown: "Неизвестная",
+  },
+  users: {
+    Unknown: "Неизвестный",
+  },
+  accounts: {
+    "All Accounts": "Все аккаунты",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} ч {1} мин",
+    "{0}h": "{0} ч",
+    "{0}m": "{0} мин",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["воскресенье", "понедельник", "вторник", "среда", "четверг", "пятница", "суббота"],
+  abbreviatedDayNames: ["вс", "пн", "вт", "ср", "чт", "пт", "сб"],
+  shortestDayNames: ["вс", "пн", "вт", "ср", "чт", "пт", "сб"],
+  firstLetterDayNames: ["в", "п", "в", "с", "ч", "п", "с"],
+  monthNames: [
+    "январь",
+    "февраль",
+    "март",
+    "апрель",
+    "май",
+    "июнь",
+    "июль",
+    "август",
+    "сентябрь",
+    "октябрь",
+    "ноябрь",
+    "декабрь",
+  ],
+  abbreviatedMonthNames: [
+    "янв",
+    "фев",
+    "мар",
+    "апр",
+    "май",
+    "июн",
+    "июл",
+    "авг",
+    "сен",
+    "окт",
+    "ноя",
+    "дек",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "ymd",
+  formats: {
+    short_: "dd.MM.yy",
+    medium_: "dd.MM.yyyy",
+    long_: "d MMMM yyyy г.",
+    month_day: "d MMM",
+    month_day_short: "dd.MM",
+    year_month: "MMM yyyy г.",
+    year_month_short: "MM.yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();

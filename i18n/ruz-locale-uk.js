@@ -1,0 +1,109 @@
+// Message catalogue and date data of Ukrainian. A plain script: it fills the globals
+// that start-up reads, the catalogue first, then hands over to start-up's hook.
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var i18n = {
+  __getPluralForm: (n) =>
+    n % 10 === 1 && n % 100 !== 11
+      ? 0
+      : n % 10 >= 2 && n % 10 <= 4 && (n % 100 < 10 || n % 100 >= 20)
+        ? 1
+        : 2,
+  "core.dialog": {
+    "Loading...": "Завантаження...",
+    "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
+      "Йой. Схоже, зараз немає підключення до інтернету. Деякі ваші дані можуть бути недоступні.",
+    "There is no cached data to use offline...":
+      "Немає збережених даних для роботи без підключення...",
+    Yes: "Так",
+    No: "Ні",
+  },
+  "core.format": {},
+  timeline: {
+    "Are you sure you want to move this task to the Recycle Bin?":
+      "Ви впевнені, що хочете перемістити це завдання до кошика?",
+    "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
+      "Якщо ви перемістите це завдання, усі вхідні залежності буде видалено. Продовжити?",
+    Delete: "Видалити",
+    "Convert into milestone": "Перетворити на віху",
+    "Convert into 1-day task": "Перетворити на одноденне завдання",
+    "Open task": "Відкрити завдання",
+  },
+  task: {
+    "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
+      "Дозволити цьому завданню ігнорувати правила вихідних днів і ставити термін або дату початку на вихідні?",
+    "Please, update status for task {0}": "Будь ласка, оновіть статус завдання «{0}»",
+    "Hi!": "Вітаю!",
+    "I would like to know how it goes with this task.":
+      "Хотілося б дізнатися, як просувається це завдання.",
+    "Its status is active, and its due date has passed.":
+      "Його статус — активне, а термін виконання вже минув.",
+    "Please, click on one of the links below to update the plan.":
+      "Будь ласка, натисніть одне з посилань нижче, щоб оновити план.",
+    "Its very simple and it will ensure that everybody is on the same page.":
+      "Це дуже просто і допоможе всім бути в курсі.",
+  },
+  folders: {
+    Unknown: "Невідома",
+  },
+  users: {
+    Unknown: "Невідомий",
+  },
+  accounts: {
+    "All Accounts": "Усі облікові записи",
+  },
+  timelog: {
+    "{0}h {1}m": "{0} год {1} хв",
+    "{0}h": "{0} год",
+    "{0}m": "{0} хв",
+  },
+};
+
+// biome-ignore lint/correctness/noUnusedVariables: start-up reads it as a global
+var dateLocale = {
+  dayNames: ["неділя", "понеділок", "вівторок", "середа", "четвер", "пʼятниця", "субота"],
+  abbreviatedDayNames: ["нд", "пн", "вт", "ср", "чт", "пт", "сб"],
+  shortestDayNames: ["нд", "пн", "вт", "ср", "чт", "пт", "сб"],
+  firstLetterDayNames: ["н", "п", "в", "с", "ч", "п", "с"],
+  monthNames: [
+    "січень",
+    "лютий",
+    "березень",
+    "квітень",
+    "травень",
+    "червень",
+    "липень",
+    "серпень",
+    "вересень",
+    "жовтень",
+    "листопад",
+    "грудень",
+  ],
+  abbreviatedMonthNames: [
+    "січ",
+    "лют",
+    "бер",
+    "кві",
+    "тра",
+    "чер",
+    "лип",
+    "сер",
+    "вер",
+    "жов",
+    "лис",
+    "гру",
+  ],
+  firstDayOfWeek: 1,
+  dateElementOrder: "dmy",
+  formats: {
+    short_: "dd.MM.yy",
+    medium_: "d MMM yyyy",
+    long_: "d MMMM yyyy",
+    month_day: "d MMM",
+    month_day_short: "dd.MM",
+    year_month: "MMM yyyy р.",
+    year_month_short: "MM.yyyy",
+    time: "H:mm",
+  },
+};
+
+if (typeof __onLangLoaded__ === "function") __onLangLoaded__();
