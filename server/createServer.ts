@@ -1,0 +1,70 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import formbody from "@fastify/formbody";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { getMeta, openDatabase } from "./db/schema";
+import { installAuthentication, installErrorReplies, isServerPath, type ServerState } from "./http";
+import { registerMessageRoutes } from "./routes/messages";
+import { registerReferenceRoutes } from "./routes/reference";
+import { registerTaskRoutes } from "./routes/tasks";
+import { registerTimelineRoutes } from "./routes/timeline";
+import { seedDemo } from "./seed/demo";
+
+export interface ServerOptions {
+  /** The SQLite file; created with its tables and the demo data when it does not exist. */
+  dbPath: string;
+  /** The session secret every server request must carry in its "hash" header. */
+  hash: string;
+  /** The built client to serve; nothing is served when the folder is absent. */
+  distDir?: string;
+  /** The signed-in user; by default the one the seed named. */
+  uid?: string;
+}
+
+/** Request bodies above this are refused before they are read. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Builds the reference server (routes registered, not yet listening). */
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (!options.hash) throw new Error("the server needs a session hash");
+  const { db, created } = openDatabase(options.dbPath);
+  try {
+    if (created) seedDemo(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const uid = options.uid ?? getMeta(db, "sessionUid");
+  if (!uid) {
+    db.close();
+    throw new Error(`database ${options.dbPath} names no signed-in user`);
+  }
+  const state: ServerState = { db, uid };
+
+  // No request logging: the start address carries the session hash in its query.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  // Replies never hand the address (and so the hash) on to another site.
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("Referrer-Policy", "no-referrer");
+    reply.header("X-Content-Type-Options", "nosniff");
+    if (isServerPath(request.url)) reply.header("Cache-Control", "no-store");
+  });
+  installErrorReplies(app);
+  installAuthentication(app, options.hash);
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+
+  registerReferenceRoutes(app, state);
+  registerTimelineRoutes(app, state);
+  registerTaskRoutes(app, state);
+  registerMessageRoutes(app, state);
+
+  if (options.distDir && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.distDir), index: "index.html" });
+  }
+  return app;
+}

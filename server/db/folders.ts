@@ -1,0 +1,167 @@
+import type Database from "better-sqlite3";
+import { prepare } from "./prepare";
+
+export interface FolderEntry {
+  id: number;
+  title: string;
+  aid: number;
+  isDeleted: boolean;
+  parentFolders: number[];
+  /** Child folder ids in display order. */
+  childs: number[];
+}
+
+interface FolderRow {
+  id: number;
+  account_id: number;
+  title: string;
+  is_deleted: number;
+}
+
+interface ParentRow {
+  folder_id: number;
+  parent_id: number;
+}
+
+const IDS = "(SELECT value FROM json_each(?))";
+
+/** The folders of some accounts with their parent links, as one graph (a folder may have many parents). */
+export class FolderGraph {
+  readonly entries = new Map<number, FolderEntry>();
+  /** Folders without a parent, in display order. */
+  readonly top: number[] = [];
+
+  constructor(db: Database, accountIds: number[]) {
+    const ids = JSON.stringify(accountIds);
+    const rows = prepare<FolderRow>(
+      db,
+      `SELECT id, account_id, title, is_deleted FROM folders WHERE account_id IN ${IDS}
+       ORDER BY account_id, position, id`,
+    ).all(ids);
+    for (const row of rows) {
+      this.entries.set(row.id, {
+        id: row.id,
+        title: row.title,
+        aid: row.account_id,
+        isDeleted: row.is_deleted === 1,
+        parentFolders: [],
+        childs: [],
+      });
+    }
+    const links = prepare<ParentRow>(
+      db,
+      `SELECT p.folder_id, p.parent_id FROM folder_parents p JOIN folders f ON f.id = p.folder_id
+       WHERE f.account_id IN ${IDS} ORDER BY f.position, f.id, p.rowid`,
+    ).all(ids);
+    for (const link of links) {
+      const child = this.entries.get(link.folder_id);
+      const parent = this.entries.get(link.parent_id);
+      if (!child || !parent) continue;
+      child.parentFolders.push(parent.id);
+      parent.childs.push(child.id);
+    }
+    for (const row of rows) {
+      if (this.entries.get(row.id)!.parentFolders.length === 0) this.top.push(row.id);
+    }
+  }
+
+  has(id: number): boolean {
+    return this.entries.has(id);
+  }
+
+  isLive(id: number): boolean {
+    const entry = this.entries.get(id);
+    return entry !== undefined && !entry.isDeleted;
+  }
+
+  /** The folders and every live folder below them (each once, whatever the number of paths to it). */
+  descendants(...ids: number[]): number[] {
+    const seen = new Set<number>();
+    const walk = (folderId: number) => {
+      if (seen.has(folderId) || !this.isLive(folderId)) return;
+      seen.add(folderId);
+      for (const child of this.entries.get(folderId)!.childs) walk(child);
+    };
+    for (const id of ids) walk(id);
+    return [...seen];
+  }
+
+  /** The live folders reachable from the top. */
+  liveFolders(): number[] {
+    return this.descendants(...this.top);
+  }
+}
+
+/** The folder map the screen builds its tree from: entry 0 holds the top-level ids. */
+export function folderMap(graph: FolderGraph, withDeleted: boolean): Record<string, unknown> {
+  const shown = (id: number) => withDeleted || graph.isLive(id);
+  const map: Record<string, unknown> = { 0: { id: 0, childs: graph.top.filter(shown) } };
+  for (const entry of graph.entries.values()) {
+    if (!shown(entry.id)) continue;
+    map[entry.id] = { ...entry, childs: entry.childs.filter(shown) };
+  }
+  return map;
+}
+
+interface SpanRow {
+  folder_id: number;
+  start: string | null;
+  finish: string | null;
+}
+
+export interface DateSpan {
+  startDate: string;
+  finishDate: string;
+}
+
+/**
+ * For the folder (or every folder when none is given) and the folders below it: the earliest start
+ * and latest finish over the live tasks anywhere below. Folders without dated tasks are left out.
+ */
+export function folderDates(
+  db: Database,
+  graph: FolderGraph,
+  accountId: number,
+  folderId: number | null,
+): Record<string, DateSpan> {
+  const own = new Map<number, { start: string | null; finish: string | null }>();
+  const rows = prepare<SpanRow>(
+    db,
+    `SELECT tf.folder_id, MIN(COALESCE(t.start_date, t.finish_date)) AS start,
+       MAX(t.finish_date) AS finish
+     FROM task_folders tf JOIN tasks t ON t.id = tf.task_id
+     WHERE t.account_id = ? AND NOT EXISTS (SELECT 1 FROM recycle_bin r WHERE r.task_id = t.id)
+     GROUP BY tf.folder_id`,
+  ).all(accountId);
+  for (const row of rows) own.set(row.folder_id, { start: row.start, finish: row.finish });
+
+  const spans = new Map<number, { start: string | null; finish: string | null }>();
+  const span = (id: number, path: Set<number>) => {
+    const known = spans.get(id);
+    if (known) return known;
+    const result = { ...(own.get(id) ?? { start: null, finish: null }) };
+    path.add(id);
+    for (const child of graph.entries.get(id)!.childs) {
+      if (!graph.isLive(child) || path.has(child)) continue;
+      const below = span(child, path);
+      if (below.start !== null && (result.start === null || below.start < result.start)) {
+        result.start = below.start;
+      }
+      if (below.finish !== null && (result.finish === null || below.finish > result.finish)) {
+        result.finish = below.finish;
+      }
+    }
+    path.delete(id);
+    spans.set(id, result);
+    return result;
+  };
+
+  const scope = folderId === null ? graph.liveFolders() : graph.descendants(folderId);
+  const data: Record<string, DateSpan> = {};
+  for (const id of scope) {
+    if (graph.entries.get(id)!.aid !== accountId) continue;
+    const { start, finish } = span(id, new Set());
+    if (start !== null && finish !== null) data[id] = { startDate: start, finishDate: finish };
+  }
+  return data;
+}

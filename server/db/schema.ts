@@ -1,0 +1,234 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+
+/** Raised to 1 when the tables below were created; a later change of the tables raises it again. */
+export const SCHEMA_VERSION = 1;
+
+export const DEPENDENCY_TYPES = [
+  "StartToFinish",
+  "StartToStart",
+  "FinishToStart",
+  "FinishToFinish",
+] as const;
+export type DependencyType = (typeof DEPENDENCY_TYPES)[number];
+
+const types = DEPENDENCY_TYPES.map((type) => `'${type}'`).join(", ");
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE accounts (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+-- People known to the server; those who sign in also carry their calendar and display settings.
+CREATE TABLE contacts (
+  uid TEXT PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  avatar TEXT NOT NULL DEFAULT '',
+  verified INTEGER NOT NULL DEFAULT 1,
+  resource INTEGER NOT NULL DEFAULT 0,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  favorited INTEGER,
+  locale TEXT NOT NULL DEFAULT 'en',
+  excluded_week_days TEXT NOT NULL DEFAULT '[0,6]',
+  date_format TEXT NOT NULL DEFAULT 'dd/MM/yyyy',
+  first_day_of_week INTEGER NOT NULL DEFAULT 1,
+  default_sort_order TEXT NOT NULL DEFAULT '10'
+);
+
+CREATE TABLE account_members (
+  account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+  uid TEXT NOT NULL REFERENCES contacts(uid) ON DELETE CASCADE,
+  is_owner INTEGER NOT NULL DEFAULT 0,
+  is_admin INTEGER NOT NULL DEFAULT 0,
+  can_create_tasks INTEGER NOT NULL DEFAULT 1,
+  can_delete_tasks INTEGER NOT NULL DEFAULT 1,
+  PRIMARY KEY (account_id, uid)
+);
+CREATE INDEX account_members_uid ON account_members(uid);
+
+CREATE TABLE folders (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  title TEXT NOT NULL,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX folders_account ON folders(account_id);
+
+-- A folder may sit below several folders; a folder without a row here is at the top.
+CREATE TABLE folder_parents (
+  folder_id INTEGER NOT NULL REFERENCES folders(id) ON DELETE CASCADE,
+  parent_id INTEGER NOT NULL REFERENCES folders(id) ON DELETE CASCADE,
+  PRIMARY KEY (folder_id, parent_id),
+  CHECK (folder_id <> parent_id)
+);
+CREATE INDEX folder_parents_parent ON folder_parents(parent_id);
+
+CREATE TABLE tasks (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  title TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  state INTEGER NOT NULL DEFAULT 0 CHECK (state BETWEEN 0 AND 3),
+  priority INTEGER NOT NULL DEFAULT 1 CHECK (priority BETWEEN 0 AND 2),
+  start_date TEXT,
+  finish_date TEXT,
+  started_date_constraint TEXT,
+  duration REAL CHECK (duration IS NULL OR duration >= 0),
+  ignore_excluded_days INTEGER NOT NULL DEFAULT 0,
+  recurrence_id TEXT,
+  type TEXT,
+  notif_mode INTEGER NOT NULL DEFAULT 0,
+  meta_data TEXT NOT NULL DEFAULT '{}',
+  author TEXT REFERENCES contacts(uid),
+  created_date TEXT NOT NULL,
+  updated_date TEXT NOT NULL,
+  completed_date TEXT,
+  updated_client_id TEXT,
+  CHECK (start_date IS NULL OR finish_date IS NOT NULL),
+  CHECK (start_date IS NULL OR start_date <= finish_date)
+);
+CREATE INDEX tasks_timeline ON tasks(account_id, start_date, finish_date);
+
+CREATE TABLE task_folders (
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  folder_id INTEGER NOT NULL REFERENCES folders(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (task_id, folder_id)
+);
+CREATE INDEX task_folders_folder ON task_folders(folder_id);
+
+CREATE TABLE task_responsible (
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  uid TEXT NOT NULL REFERENCES contacts(uid),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (task_id, uid)
+);
+CREATE INDEX task_responsible_uid ON task_responsible(uid);
+
+CREATE TABLE task_shared (
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  uid TEXT NOT NULL REFERENCES contacts(uid),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (task_id, uid)
+);
+
+CREATE TABLE dependencies (
+  id INTEGER PRIMARY KEY,
+  from_task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  to_task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  type TEXT NOT NULL CHECK (type IN (${types})),
+  UNIQUE (from_task_id, to_task_id),
+  CHECK (from_task_id <> to_task_id)
+);
+CREATE INDEX dependencies_to ON dependencies(to_task_id);
+
+-- A task is in the recycle bin while it has a row here.
+CREATE TABLE recycle_bin (
+  task_id INTEGER PRIMARY KEY REFERENCES tasks(id) ON DELETE CASCADE,
+  deleted_at TEXT NOT NULL,
+  deleted_by TEXT REFERENCES contacts(uid),
+  client_id TEXT
+);
+
+CREATE TABLE comments (
+  id INTEGER PRIMARY KEY,
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  author TEXT REFERENCES contacts(uid),
+  text TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX comments_task ON comments(task_id);
+
+CREATE TABLE attachments (
+  id INTEGER PRIMARY KEY,
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  size INTEGER NOT NULL DEFAULT 0,
+  content_type TEXT NOT NULL DEFAULT 'application/octet-stream',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX attachments_task ON attachments(task_id);
+
+CREATE TABLE key_values (
+  uid TEXT NOT NULL REFERENCES contacts(uid),
+  key TEXT NOT NULL,
+  value TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (uid, key)
+);
+
+-- Status-update requests wait here; the reference server mails nothing.
+CREATE TABLE status_requests (
+  id INTEGER PRIMARY KEY,
+  task_id INTEGER NOT NULL REFERENCES tasks(id) ON DELETE CASCADE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  sender_uid TEXT NOT NULL REFERENCES contacts(uid),
+  sender TEXT NOT NULL,
+  recipients TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE pads (
+  pad_id TEXT PRIMARY KEY,
+  text TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+-- One row per accepted write, with the client tab that made it.
+CREATE TABLE write_log (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  client_id TEXT,
+  action TEXT NOT NULL,
+  target TEXT NOT NULL
+);
+`;
+
+export interface OpenedDatabase {
+  db: Database;
+  /** True when the tables were created just now (the caller seeds it). */
+  created: boolean;
+}
+
+/** Opens (creating when needed) the database file with its schema, in WAL mode. */
+export function openDatabase(path: string): OpenedDatabase {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path, { timeout: 5000 });
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("synchronous = NORMAL");
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`database ${path} has schema version ${version}, newer than this server`);
+  }
+  let created = false;
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+    created = true;
+  }
+  return { db, created };
+}
+
+export function getMeta(db: Database, key: string): string | undefined {
+  return db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = ?").get(key)?.value;
+}
+
+export function setMeta(db: Database, key: string, value: string): void {
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+  ).run(key, value);
+}
