@@ -65,19 +65,31 @@ export class Contacts extends Observable {
       contact.fullName = `${contact.firstName} ${contact.lastName}`;
       return contact;
     });
-    // A map keeps the first insertion's position when a uid is replaced, so the order holds.
-    for (const contact of added) this.byUid.set(contact.uid, contact);
-    this.records = [...this.byUid.values()];
-    this.indexEmails();
+    let replaced = false;
+    for (const contact of added) {
+      if (this.byUid.has(contact.uid)) replaced = true;
+      else this.records.push(contact);
+      this.byUid.set(contact.uid, contact);
+    }
+    if (replaced) {
+      // A map keeps the first insertion's position when a uid is replaced, so the order holds.
+      this.records = [...this.byUid.values()];
+      this.indexEmails();
+    } else {
+      for (const contact of added) this.indexEmail(contact);
+    }
     return added;
   }
 
   private indexEmails(): void {
     this.byEmail.clear();
-    for (const contact of this.records) {
-      const email = contact.email.toLowerCase();
-      if (!this.byEmail.has(email)) this.byEmail.set(email, contact);
-    }
+    for (const contact of this.records) this.indexEmail(contact);
+  }
+
+  /** The first contact of an address keeps it. */
+  private indexEmail(contact: Contact): void {
+    const email = contact.email.toLowerCase();
+    if (!this.byEmail.has(email)) this.byEmail.set(email, contact);
   }
 
   private cleanRecentContacts(): void {

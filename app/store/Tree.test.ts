@@ -187,6 +187,17 @@ describe("remove", () => {
     expect(JSON.parse(cache.getTree()!).data[0].childs).toEqual([20]);
   });
 
+  it("keeps a subfolder that is also listed at the top level", () => {
+    const both = new Tree(
+      { 0: { childs: [9, 5] }, 5: { childs: [9] }, 9: { childs: [] } },
+      { cache, events },
+    );
+    both.remove(5);
+    expect(both.get(9)).toMatchObject({ path: "/9", parents: [] });
+    expect(both.getTopLevel()).toEqual([9]);
+    both.destroy();
+  });
+
   it("with keepChildren moves children left without parent to the top level", () => {
     tree.remove(9, true);
     expect(tree.get(5).childs).toEqual([]);

@@ -14,6 +14,7 @@ import {
   STRUCTURAL_MEMBERS,
   toIdList,
 } from "./folderEntry";
+import { movePath, subtreeToDelete } from "./folderPaths";
 
 export interface TreeOptions {
   /** Where the tree is written back; the application's cache by default. */
@@ -258,7 +259,9 @@ export class Tree {
   remove(id: unknown, keepChildren = false): boolean {
     const folderId = Number(id);
     if (folderId === ROOT_FOLDER_ID || !this.entries.has(folderId)) return false;
-    const doomed = keepChildren ? new Set([folderId]) : this.subtreeToDelete(folderId);
+    const doomed = keepChildren
+      ? new Set([folderId])
+      : subtreeToDelete(this.entries, folderId, this.root.childs);
     // Every list, the root's included: folders no path reaches may list the folder too.
     for (const entry of this.entries.values()) {
       if (entry.childs.some((child) => doomed.has(child))) {
@@ -277,35 +280,10 @@ export class Tree {
       orphan.parents = orphan.parents.filter((parent) => !doomed.has(parent));
       if (!orphan.parents.length) addId(this.root.childs, orphanId);
       if (!this.pathIsHeld(orphan.path, orphanId))
-        this.movePath(orphanId, this.pathUnder(orphanId));
+        movePath(this.entries, orphanId, this.pathUnder(orphanId));
     }
     this.writeCache();
     return true;
-  }
-
-  /** The folder and its descendants, less those that still have a parent outside the set. */
-  private subtreeToDelete(folderId: number): Set<number> {
-    const doomed = new Set<number>([folderId]);
-    const order = [folderId];
-    for (let i = 0; i < order.length; i++) {
-      for (const child of this.entries.get(order[i]!)?.childs ?? []) {
-        if (this.entries.has(child) && !doomed.has(child)) {
-          doomed.add(child);
-          order.push(child);
-        }
-      }
-    }
-    const pending = order.slice(1);
-    while (pending.length) {
-      const id = pending.pop()!;
-      if (!doomed.has(id)) continue;
-      const entry = this.entries.get(id)!;
-      if (entry.parents.some((parent) => !doomed.has(parent) && this.entries.has(parent))) {
-        doomed.delete(id);
-        pending.push(...entry.childs);
-      }
-    }
-    return doomed;
   }
 
   /** Moves a folder to other parents (when `parentFolders` is given and differs) and copies the values. */
@@ -338,27 +316,7 @@ export class Tree {
     if (held.length) removeId(this.root.childs, id);
     else addId(this.root.childs, id);
     entry.parents = parents;
-    this.movePath(id, `${held.length ? this.entries.get(held[0]!)!.path : ""}/${id}`);
-  }
-
-  /** Gives the folder a new path and carries it to every descendant whose path ran through it. */
-  private movePath(id: number, path: string): void {
-    const entry = this.entries.get(id)!;
-    const pending: [number, string, string][] = [[id, entry.path, path]];
-    const seen = new Set<number>();
-    while (pending.length) {
-      const [folderId, oldPath, newPath] = pending.pop()!;
-      if (seen.has(folderId)) continue;
-      seen.add(folderId);
-      const folder = this.entries.get(folderId)!;
-      folder.path = newPath;
-      for (const child of folder.childs) {
-        const childEntry = this.entries.get(child);
-        if (childEntry && childEntry.path === `${oldPath}/${child}`) {
-          pending.push([child, childEntry.path, `${newPath}/${child}`]);
-        }
-      }
-    }
+    movePath(this.entries, id, `${held.length ? this.entries.get(held[0]!)!.path : ""}/${id}`);
   }
 
   /** Whether the path still runs through folders the tree holds. */
