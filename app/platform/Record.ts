@@ -4,6 +4,8 @@
  * told of every edit, commit and reject and raises "update" (store, record, kind).
  */
 
+import { parseDate, parseServerDate, SERVER_FORMAT } from "../core/date/formatLetters";
+
 export type FieldType = "auto" | "string" | "int" | "float" | "bool" | "date";
 
 export interface FieldDefinition {
@@ -42,39 +44,7 @@ export interface Field extends FieldDefinition {
   type: FieldType;
 }
 
-export const SERVER_FORMAT = "Y-m-d H:i:s";
-
 const fieldCache = new WeakMap<Function, Map<string, Field>>();
-
-/** Reads "Y-m-d H:i:s" (with optional time) as a local date; other formats are read leniently. */
-export function parseFieldDate(text: string, format: string = SERVER_FORMAT): Date | null {
-  if (text === "") return null;
-  if (format === SERVER_FORMAT || format === "Y-m-d") {
-    const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2})[:.](\d{2})(?:[:.](\d{2}))?)?$/.exec(text);
-    if (!m) return null;
-    const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-    const [hours, minutes, seconds] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-    const date = new Date(year, month - 1, day, hours, minutes, seconds, 0);
-    // Out-of-range parts (month 13, 31 February) roll over in Date; they are not valid texts.
-    if (date.getMonth() !== month - 1 || date.getDate() !== day || hours > 23 || minutes > 59)
-      return null;
-    return date;
-  }
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time);
-}
-
-function pad(value: number): string {
-  return value < 10 ? `0${value}` : String(value);
-}
-
-/** Writes a date in the server's "Y-m-d H:i:s" form, local time. */
-export function formatFieldDate(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
 
 function convertValue(field: Field, value: unknown): unknown {
   switch (field.type) {
@@ -95,7 +65,10 @@ function convertValue(field: Field, value: unknown): unknown {
     case "date":
       if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
       if (typeof value === "number") return new Date(value);
-      if (typeof value === "string") return parseFieldDate(value, field.dateFormat);
+      if (typeof value === "string") {
+        const format = field.dateFormat ?? SERVER_FORMAT;
+        return format === SERVER_FORMAT ? parseServerDate(value) : parseDate(value, format);
+      }
       return null;
     default:
       return value === undefined ? null : value;

@@ -1,0 +1,343 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { TimelineTask } from "../../model/TimelineTask";
+import type { Values } from "../../platform/Record";
+import { folders } from "../../store/Tree";
+import { calculateDuration } from "../date/date";
+import { resetEnv, updateEnv } from "../env";
+import { Store } from "./Store";
+
+const channel = vi.hoisted(() => ({
+  calls: [] as { url: string; params: Record<string, unknown> }[],
+  /** Replies in order; a missing reply is a failure without answer. */
+  replies: [] as { status: number; data: string }[],
+}));
+
+vi.mock("../../device/Proxy", async (original) => {
+  const actual = await original<typeof import("../../device/Proxy")>();
+  const answer = (url: string, params: Record<string, unknown>) => {
+    channel.calls.push({ url, params });
+    return channel.replies.shift() ?? { status: 0, data: "" };
+  };
+  return {
+    ...actual,
+    callMethod: (url: string, params: Record<string, unknown>, callback: (r: unknown) => void) =>
+      callback(answer(url, params)),
+    readForStore: (
+      read: { url: string; params: Record<string, unknown> },
+      callback: (ok: boolean, response: { status: number; responseText: string }) => void,
+    ) => {
+      const reply = answer(read.url, read.params);
+      callback(reply.status === 200, { status: reply.status, responseText: reply.data });
+    },
+  };
+});
+
+/** 1 holds 5 and 7; 9 lies under both 5 and 7, so it shows twice. */
+const folderMap = {
+  0: { title: "", childs: [1] },
+  1: { title: "Projects", childs: [5, 7] },
+  5: { title: "Alpha", childs: [9] },
+  7: { title: "Beta", childs: [9] },
+  9: { title: "Shared", childs: [] },
+};
+
+function shape(nodes: readonly TimelineTask[]): string {
+  return nodes
+    .map((node) => {
+      const id = String(node.get("id"));
+      if (node.get("task")) return `t${id}`;
+      return node.childNodes.length ? `F${id}[${shape(node.childNodes)}]` : `F${id}`;
+    })
+    .join(" ");
+}
+
+const task = (id: number, parentFolders: number[], extra: Values = {}): Values => ({
+  id,
+  task: true,
+  accountId: 3,
+  title: `task ${id}`,
+  parentFolders,
+  startDate: "2016-03-01 09:00:00",
+  finishDate: "2016-03-02 17:00:00",
+  ...extra,
+});
+
+function reply(body: unknown) {
+  return { status: 200, data: typeof body === "string" ? body : JSON.stringify(body) };
+}
+
+function loadStore(records: Values[], folder = 1): Store {
+  updateEnv({ FOLDER: folder, ACCOUNT: 3 }, true);
+  const store = new Store();
+  channel.replies.push(reply({ success: true, data: records }));
+  store.load();
+  channel.calls.length = 0;
+  return store;
+}
+
+const ids = (nodes: readonly TimelineTask[]) => nodes.map((node) => String(node.get("id")));
+
+beforeEach(() => {
+  resetEnv();
+  folders.setData(folderMap);
+  channel.calls.length = 0;
+  channel.replies.length = 0;
+});
+
+describe("loading", () => {
+  it("puts the current folder under the root and answers nodes by id in display order", () => {
+    const store = loadStore([task(10, [9]), task(11, [5])]);
+    expect(shape(store.getRootNodes())).toBe("F1[F5[t11 F9[t10]] F7[F9[t10]]]");
+    expect(ids(store.getNodes())).toEqual(["1", "5", "11", "9", "10", "7", "9", "10"]);
+    const [first, second] = store.findById(10);
+    expect(first!.parentNode!.parentNode!.get("id")).toBe(5);
+    expect(second!.parentNode!.parentNode!.get("id")).toBe(7);
+  });
+
+  it("sends the fixed parameters with the filter's members over them", () => {
+    updateEnv({ FOLDER: -1, ACCOUNT: 0 }, true);
+    const store = new Store();
+    store.proxy.searchObject = { keyword: '["timeline"]', limit: "5" };
+    store.load();
+    expect(channel.calls[0]).toEqual({
+      url: "/ui/get_view_timeline",
+      params: {
+        currentFolder: null,
+        recycleBin: false,
+        sortByField: "Timeline",
+        sortOrder: "ASC",
+        showDescendants: true,
+        offset: 0,
+        limit: "5",
+        accountId: -1,
+        keyword: '["timeline"]',
+      },
+    });
+  });
+
+  it.each([
+    ["a failed request", { status: 500, data: "" }],
+    ["an undecodable body", { status: 200, data: "<html>" }],
+  ])("completes with no nodes after %s", (_label, answer) => {
+    const store = loadStore([task(10, [5])]);
+    const seen: string[] = [];
+    store.on("exception", () => seen.push("exception"));
+    store.on("load", (_s: Store, nodes: TimelineTask[], ok: boolean) =>
+      seen.push(`load:${nodes.length}:${ok}`),
+    );
+    channel.replies.push(answer);
+    store.load();
+    expect(seen).toEqual(["exception", "load:0:false"]);
+    expect(store.getCount()).toBe(0);
+    expect(store.getVisibleNodes()).toEqual([]);
+  });
+
+  it("lists visible rows with the row counts below each, skipping empty and collapsed parts", () => {
+    const store = loadStore([task(10, [9]), task(11, [5]), task(12, [1])]);
+    store.findFolderNodes(7)[0]!.collapse();
+    const rows = store.getVisibleNodes();
+    expect(ids(rows)).toEqual(["1", "12", "5", "11", "9", "10", "7"]);
+    expect(rows.map((row) => row.num)).toEqual([6, 0, 3, 0, 1, 0, 0]);
+    const empty = loadStore([], 5);
+    expect(empty.getVisibleNodes()).toEqual([]);
+  });
+});
+
+describe("folder dates", () => {
+  const march = (day: number, hour: number) => new Date(2016, 2, day, hour);
+
+  it("asks for the current folder's dates and gives every folder its envelope", () => {
+    const store = loadStore([task(10, [9]), task(11, [7])]);
+    const done = vi.fn();
+    const sizes = vi.fn();
+    store.on("foldersizechanged", sizes);
+    store.sorted = true;
+    channel.replies.push(
+      reply({
+        success: true,
+        data: {
+          1: { startDate: "2016-03-02 09:00:00", finishDate: "2016-03-04 17:00:00" },
+          5: { startDate: "2016-03-01 09:00:00", finishDate: "2016-03-05 17:00:00" },
+          9: { startDate: "2016-03-03 09:00:00", finishDate: "2016-03-09 17:00:00" },
+        },
+      }),
+    );
+    store.loadFolderNodesDates(null, done);
+    expect(channel.calls).toEqual([
+      { url: "/ui/get_folder_dates", params: { folderId: 1, accountId: 3 } },
+    ]);
+    const [top] = store.getRootNodes();
+    expect([top!.get("startDate"), top!.get("finishDate")]).toEqual([march(1, 9), march(9, 17)]);
+    expect(top!.get("duration")).toBe(calculateDuration(march(1, 9), march(9, 17)));
+    const beta = store.findFolderNodes(7)[0]!;
+    // Beta is unknown to the server; its envelope is that of the shared folder below it.
+    expect([beta.get("startDate"), beta.get("finishDate")]).toEqual([march(3, 9), march(9, 17)]);
+    expect(store.getNodes().some((node) => node.dirty)).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(sizes).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a folder without any date with no duration", () => {
+    const store = loadStore([task(10, [5])]);
+    channel.replies.push(reply({ success: true, data: {} }));
+    store.loadFolderNodesDates();
+    const [top] = store.getRootNodes();
+    expect([top!.get("startDate"), top!.get("finishDate"), top!.get("duration")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it.each([
+    ["a failed request", { status: 502, data: "" }],
+    ["an unsuccessful answer", reply({ success: false })],
+    ["an undecodable body", { status: 200, data: "{" }],
+  ])("keeps every date after %s and still calls done", (_label, answer) => {
+    const store = loadStore([task(10, [5])]);
+    const before = store.getNodes().map((node) => node.get("startDate"));
+    const done = vi.fn();
+    channel.replies.push(answer);
+    store.loadFolderNodesDates(null, done);
+    expect(store.getNodes().map((node) => node.get("startDate"))).toEqual(before);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("sorting on load", () => {
+  it("orders every level, keeps the node list in the new order and raises no update notices", () => {
+    const store = loadStore([
+      task(10, [1], { dependencies: [{ fromTaskId: 11, toTaskId: 10 }] }),
+      task(11, [1], { dependencies: [{ fromTaskId: 11, toTaskId: 10 }] }),
+      task(12, [1]),
+      task(13, [9]),
+    ]);
+    for (const [id, day] of [
+      [5, 9],
+      [7, 2],
+    ] as const) {
+      store.findFolderNodes(id)[0]!.set("startDate", new Date(2016, 2, day));
+    }
+    const updates = vi.fn();
+    store.on("update", updates);
+    store.doSortOnLoad();
+    // 10 depends on 11, which comes later: 10 starts a chain, 11 starts its own.
+    expect(shape(store.getRootNodes())).toBe("F1[t10 t11 t12 F7[F9[t13]] F5[F9[t13]]]");
+    expect(ids(store.getNodes())).toEqual(["1", "10", "11", "12", "7", "9", "13", "5", "9", "13"]);
+    expect(store.findFolderNodes(9)[0]!.parentNode!.get("id")).toBe(7);
+    expect(updates).not.toHaveBeenCalled();
+  });
+});
+
+describe("adding nodes", () => {
+  it.each([
+    ["before the first sub-folder", 1, "F1[t12 t50 F5[t11] F7]"],
+    ["last when there is no sub-folder", 5, "F1[t12 F5[t11 t50] F7]"],
+  ])("addToNode puts the node %s", (_label, folderId, expected) => {
+    const store = loadStore([task(12, [1]), task(11, [5]), task(13, [7])]);
+    store.findById(13)[0]!.remove();
+    store.addToNode(store.findFolderNodes(folderId)[0], store.createNode(task(50, [folderId])));
+    expect(shape(store.getRootNodes())).toBe(expected);
+    expect(store.findById(50)).toHaveLength(1);
+    expect(ids(store.getNodes())).toEqual(shape(store.getRootNodes()).match(/\d+/g)!.map(String));
+  });
+
+  it("puts a new node first when the folder's first child is a sub-folder", () => {
+    const store = loadStore([task(11, [5])]);
+    store.addToNode(store.findFolderNodes(1)[0], store.createNode(task(50, [1])));
+    expect(shape(store.getRootNodes())).toBe("F1[t50 F5[t11]]");
+  });
+
+  it("creates a node under every node of each folder and asks for the folder dates", () => {
+    const store = loadStore([task(11, [9])]);
+    for (const node of store.findFolderNodes(9)) node.collapse();
+    const created = store.createOnNotification(task(50, [9]));
+    expect(created).toHaveLength(2);
+    expect(store.findById(50).map((node) => node.parentNode)).toEqual(store.findFolderNodes(9));
+    expect(store.findFolderNodes(9).every((node) => node.expanded)).toBe(true);
+    expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_folder_dates"]);
+  });
+});
+
+describe("onTaskUpdated", () => {
+  it("moves a task from folder 5 to folder 9: leaves 5, appears under every node of 9", () => {
+    const store = loadStore([task(10, [5]), task(11, [9])]);
+    store.onTaskUpdated(task(10, [9], { title: "moved" }));
+    expect(shape(store.getRootNodes())).toBe("F1[F5[F9[t11 t10]] F7[F9[t11 t10]]]");
+    expect(store.findById(10).map((node) => node.get("title"))).toEqual(["moved", "moved"]);
+  });
+
+  it("updates nodes that stay in place without notices, emptying missing dates", () => {
+    const store = loadStore([task(10, [9])]);
+    const updates = vi.fn();
+    store.on("update", updates);
+    store.onTaskUpdated(task(10, [9], { title: "renamed", startDate: undefined }));
+    expect(store.findById(10).map((node) => [node.get("title"), node.get("startDate")])).toEqual([
+      ["renamed", null],
+      ["renamed", null],
+    ]);
+    expect(updates).not.toHaveBeenCalled();
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("removes every node of a deleted task and asks for the folder dates", () => {
+    const store = loadStore([task(10, [9]), task(11, [5])]);
+    store.onTaskUpdated({ ...task(10, [9]), isDeleted: true });
+    expect(store.findById(10)).toEqual([]);
+    expect(shape(store.getRootNodes())).toBe("F1[F5[t11 F9] F7[F9]]");
+    expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_folder_dates"]);
+  });
+
+  it.each([
+    ["another account", { accountId: 4 }, false],
+    ["no account on the task", { accountId: 0 }, true],
+  ])("with %s the task is kept: %s", (_label, extra, kept) => {
+    const store = loadStore([task(10, [5])]);
+    store.onTaskUpdated(task(10, [5], extra));
+    expect(store.findById(10)).toHaveLength(kept ? 1 : 0);
+  });
+
+  it("drops a task the filter in force no longer passes", () => {
+    const store = loadStore([task(10, [5])]);
+    updateEnv({ FILTERS: { isPassedTask: (values: Values) => values.state !== 1 } }, true);
+    store.onTaskUpdated(task(10, [5], { state: 1 }));
+    expect(store.findById(10)).toEqual([]);
+  });
+
+  it("copies the fields of the current folder's own node but not its dates", () => {
+    const store = loadStore([task(10, [5])]);
+    const [top] = store.getRootNodes();
+    const start = top!.get("startDate");
+    store.onTaskUpdated({
+      id: 1,
+      task: false,
+      title: "Renamed",
+      startDate: "2000-01-01 09:00:00",
+      parentFolders: [42],
+    });
+    expect([top!.get("title"), top!.get("startDate")]).toEqual(["Renamed", start]);
+    expect(store.getRootNodes()).toEqual([top]);
+  });
+
+  it("does not touch a folder node that shares a task's id", () => {
+    const store = loadStore([task(5, [9])]);
+    store.onTaskUpdated(task(5, [9], { title: "task five" }));
+    expect(store.findFolderNodes(5)[0]!.get("title")).toBe("Alpha");
+  });
+
+  it("gives a folder moved into another folder copies of its children", () => {
+    const store = loadStore([task(10, [9]), task(11, [7])]);
+    store.onTaskUpdated({ id: 7, task: false, title: "Beta", parentFolders: [5] });
+    expect(shape(store.getRootNodes())).toBe("F1[F5[F7[t11 F9[t10]] F9[t10]]]");
+    const copies = store.findById(10);
+    expect(copies).toHaveLength(2);
+    expect(copies[0]).not.toBe(copies[1]);
+    expect(store.findFolderNodes(7)[0]!.expanded).toBe(true);
+  });
+
+  it("makes no copies for a folder that was not shown before", () => {
+    const store = loadStore([task(10, [5])]);
+    store.onTaskUpdated({ id: 30, task: false, title: "New", parentFolders: [5] });
+    expect(shape(store.getRootNodes())).toBe("F1[F5[t10 F30]]");
+  });
+});

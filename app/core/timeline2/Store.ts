@@ -1,0 +1,304 @@
+import { decode } from "../../device/decode";
+import { callMethod, type Response } from "../../device/Proxy";
+import { TimelineTask } from "../../model/TimelineTask";
+import { Observable } from "../../platform/Observable";
+import type { DataRecord, Values } from "../../platform/Record";
+import type { TreeNode, TreeOwner } from "../../platform/TreeNode";
+import { accountParam, folderParam } from "../../proxy/accountParam";
+import { TimelineProxy } from "../../proxy/TimelineProxy";
+import type { ReadResult } from "../../reader/Timeline";
+import { env } from "../env";
+import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
+import { idKey, NodeList } from "./store/NodeList";
+import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
+import { applyTaskUpdate } from "./store/taskUpdate";
+
+export const FOLDER_DATES_PATH = "/ui/get_folder_dates";
+
+export interface StoreOptions {
+  proxy?: TimelineProxy;
+}
+
+/**
+ * The loaded timeline as a tree of `TimelineTask` nodes below an invisible root, with every
+ * node also kept in display order for look-ups by id. Notices: "beforeload" (store; false
+ * vetoes), "load" (store, root nodes, success), "exception" (store, response), "datachanged"
+ * (store), "update" (store, node, kind), "foldersizechanged" (store).
+ */
+export class Store extends Observable implements TreeOwner {
+  readonly proxy: TimelineProxy;
+  readonly model = TimelineTask;
+  readonly root: TimelineTask;
+  /** Whether sorting and folder-date fixes hold the change notices back. */
+  ignoreEvents = true;
+  /** False from the moment a load is read until it has been sorted. */
+  sorted = false;
+  private readonly list = new NodeList<TimelineTask>();
+  private heldBack = 0;
+
+  constructor(options?: StoreOptions) {
+    super();
+    this.configure(options);
+    this.proxy = options?.proxy ?? new TimelineProxy();
+    this.root = new TimelineTask({ id: "root", task: false }, { expanded: true });
+    this.root.adopt(this);
+  }
+
+  // ---- notices -----------------------------------------------------------------------------
+
+  override fire(name: string, ...args: unknown[]): boolean {
+    if (this.heldBack > 0) return true;
+    return super.fire(name, ...args);
+  }
+
+  /** Runs the work with notices held back (when `ignoreEvents` is set). */
+  private quietly(work: () => void): void {
+    const hold = this.ignoreEvents;
+    if (hold) this.heldBack++;
+    try {
+      work();
+    } finally {
+      if (hold) this.heldBack--;
+    }
+  }
+
+  afterEdit(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
+    if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    if (!silent) this.fire("update", this, record, "edit");
+  }
+
+  afterCommit(record: DataRecord, silent: boolean): void {
+    if (!silent) this.fire("update", this, record, "commit");
+  }
+
+  afterReject(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
+    if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    if (!silent) this.fire("update", this, record, "reject");
+  }
+
+  nodeInserted(node: TreeNode): void {
+    this.list.insertSubtree(node as TimelineTask);
+  }
+
+  nodeRemoved(node: TreeNode): void {
+    this.list.removeSubtree(node as TimelineTask);
+  }
+
+  // ---- loading -----------------------------------------------------------------------------
+
+  /** Reads the current folder's timeline; the whole content is replaced by what was read. */
+  load(): void {
+    if (this.fire("beforeload", this) === false) return;
+    this.proxy.read((result: ReadResult, response: Response) => {
+      this.setRootNodes(result.childs);
+      this.sorted = false;
+      if (!result.success) this.fire("exception", this, response);
+      this.fire("load", this, this.getRootNodes(), result.success);
+    });
+  }
+
+  /** Replaces the whole tree by the given top nodes. */
+  setRootNodes(nodes: readonly TimelineTask[]): void {
+    for (const node of this.root.childNodes) {
+      node.parentNode = null;
+      node.adopt(null);
+    }
+    this.root.childNodes = [];
+    this.list.reset([]);
+    for (const node of nodes) this.root.appendChild(node);
+  }
+
+  removeAll(): void {
+    this.setRootNodes([]);
+    this.fire("datachanged", this);
+  }
+
+  // ---- look-ups ----------------------------------------------------------------------------
+
+  getRootNodes(): TimelineTask[] {
+    return this.root.childNodes;
+  }
+
+  /** Every node, in display order. */
+  getNodes(): readonly TimelineTask[] {
+    return this.list.nodes;
+  }
+
+  getCount(): number {
+    return this.list.length;
+  }
+
+  /** The nodes of the id, in display order; several nodes may share an id. */
+  findById(id: unknown): TimelineTask[] {
+    return this.list.find(id);
+  }
+
+  /** The folder nodes of the id (task and folder ids are separate ranges). */
+  findFolderNodes(id: unknown): TimelineTask[] {
+    return this.list.find(id).filter((node) => !node.get("task"));
+  }
+
+  /**
+   * The chart's rows: depth first from the root's children; a node marked `empty` is skipped
+   * with everything below it, a collapsed node's children are not walked. Each listed node's
+   * `num` becomes the number of rows listed below it.
+   */
+  getVisibleNodes(): TimelineTask[] {
+    const rows: TimelineTask[] = [];
+    const walk = (nodes: readonly TimelineTask[]): void => {
+      for (const node of nodes) {
+        if (node.get("empty")) continue;
+        const at = rows.length;
+        rows.push(node);
+        if (node.expanded && node.childNodes.length) walk(node.childNodes);
+        node.num = rows.length - at - 1;
+      }
+    };
+    walk(this.root.childNodes);
+    return rows;
+  }
+
+  // ---- folder dates ------------------------------------------------------------------------
+
+  /**
+   * Asks the server for the folder date ranges and gives them to the folder nodes among the
+   * given nodes (all nodes when none are given), then fixes the envelopes. `done` follows in
+   * every case; a failed or unreadable answer leaves every date as it was.
+   */
+  loadFolderNodesDates(nodes?: readonly TimelineTask[] | null, done?: () => void): void {
+    const params = { folderId: folderParam(env.FOLDER), accountId: accountParam(env.ACCOUNT) };
+    callMethod(FOLDER_DATES_PATH, params, (reply) => {
+      try {
+        const data = reply.status === 200 ? readFolderDates(reply.data) : null;
+        if (data) {
+          const targets = nodes && nodes.length ? nodes : this.list.nodes;
+          this.quietly(() => applyFolderDates(targets, data));
+          this.fixFolderNodeDates();
+        }
+      } finally {
+        done?.();
+      }
+    });
+  }
+
+  fixFolderNodeDates(node?: TimelineTask): void {
+    this.quietly(() => this.doFixFolderNodeDates(node));
+    if (this.sorted) this.fire("foldersizechanged", this);
+  }
+
+  doFixFolderNodeDates(node?: TimelineTask): void {
+    if (!node) {
+      for (const child of this.root.childNodes) fixFolderEnvelope(child);
+      return;
+    }
+    fixFolderEnvelope(node);
+  }
+
+  // ---- ordering ----------------------------------------------------------------------------
+
+  doSortOnLoad(): void {
+    this.quietly(() => this.cascadeSort(compareNodeDates));
+  }
+
+  /** Orders every level of the tree and rebuilds the node list in the new display order. */
+  cascadeSort(comparator: NodeComparator): void {
+    const roots = this.sortNodes(this.root.childNodes, comparator);
+    this.root.childNodes = roots;
+    const result: TimelineTask[] = [];
+    for (const node of roots) {
+      result.push(node);
+      this.collectNodeChildrenSorted(node, comparator, result);
+    }
+    if (result.length) this.list.reset(result);
+    this.fire("datachanged", this);
+  }
+
+  /** Sorts the node's children, makes that their order and adds them (depth first) to the result. */
+  collectNodeChildrenSorted(
+    node: TimelineTask,
+    comparator: NodeComparator,
+    result: TimelineTask[],
+  ): void {
+    if (node.childNodes.length === 0) return;
+    const sorted = this.sortNodes(node.childNodes, comparator);
+    node.childNodes = sorted;
+    for (const child of sorted) {
+      result.push(child);
+      this.collectNodeChildrenSorted(child, comparator, result);
+    }
+  }
+
+  sortNodes(nodes: readonly TimelineTask[], comparator: NodeComparator): TimelineTask[] {
+    return sortNodes(nodes, comparator);
+  }
+
+  // ---- changes -----------------------------------------------------------------------------
+
+  /** Puts the node before the folder's first sub-folder, or last when it has none. */
+  addToNode(folderNode: TimelineTask | null | undefined, node: TimelineTask): TimelineTask {
+    const parent = folderNode ?? this.root;
+    const firstFolder = parent.childNodes.find((child) => !child.get("task")) ?? null;
+    parent.insertBefore(node, firstFolder);
+    parent.leaf = false;
+    return node;
+  }
+
+  /** A new node from the values: a leaf; a folder (values without `task`) starts expanded. */
+  createNode(values: Values): TimelineTask {
+    const node = new TimelineTask(values, { leaf: true });
+    if (!values.task) node.expanded = true;
+    return node;
+  }
+
+  /**
+   * Adds a node of the values under every node of each folder (the values' own folders, or -1
+   * when they have none); folder dates are asked for again unless keepDates is set.
+   */
+  createOnNotification(values: Values, folderIds?: readonly unknown[] | null, keepDates?: boolean) {
+    let ids = folderIds ?? (values.parentFolders as unknown[] | undefined) ?? [];
+    if (ids.length === 0) ids = [-1];
+    const created: TimelineTask[] = [];
+    for (const folderId of ids) {
+      for (const folderNode of this.findFolderNodes(folderId)) {
+        created.push(this.addToNode(folderNode, this.createNode(values)));
+        folderNode.expand();
+      }
+    }
+    if (!keepDates && created.length) this.loadFolderNodesDates();
+    return created;
+  }
+
+  /** Applies a task's (or folder's) values as the server reports them after a change. */
+  onTaskUpdated(values: Values, keepDates?: boolean): void {
+    applyTaskUpdate(this, values, keepDates === true);
+  }
+
+  /** The id of the folder a node hangs in; a top node hangs in the current folder. */
+  parentFolderId(node: TimelineTask): unknown {
+    const parent = node.parentNode;
+    return !parent || parent === this.root ? env.FOLDER : parent.get("id");
+  }
+
+  isCurrentFolderNode(node: TimelineTask): boolean {
+    return (
+      node.parentNode === this.root &&
+      !node.get("task") &&
+      idKey(node.get("id")) === idKey(env.FOLDER)
+    );
+  }
+}
+
+/** The `data` of a successful folder-dates answer, or null for anything else. */
+function readFolderDates(
+  text: string,
+): Record<string, { startDate?: unknown; finishDate?: unknown }> | null {
+  let body: unknown;
+  try {
+    body = decode(text, false);
+  } catch {
+    return null;
+  }
+  if (!body || typeof body !== "object" || (body as Values).success !== true) return null;
+  const data = (body as Values).data;
+  return data && typeof data === "object" ? (data as Record<string, never>) : null;
+}

@@ -1,0 +1,135 @@
+import type { TreeNode } from "../../../platform/TreeNode";
+
+/** Ids of different types name the same task when their texts agree (5 and "5"). */
+export function idKey(id: unknown): string {
+  return String(id);
+}
+
+/**
+ * Every node of a tree in display order (pre-order), with each node's position and an index
+ * from id to the nodes of that id in list order. Look-ups never scan the list; inserting or
+ * removing a subtree costs one pass over the list behind it.
+ */
+export class NodeList<N extends TreeNode> {
+  nodes: N[] = [];
+  private readonly position = new Map<N, number>();
+  private readonly byId = new Map<string, N[]>();
+  private readonly keyOf = new Map<N, string>();
+
+  get length(): number {
+    return this.nodes.length;
+  }
+
+  /** The nodes of the id, in list order (a new list). */
+  find(id: unknown): N[] {
+    const bucket = this.byId.get(idKey(id));
+    return bucket ? bucket.slice() : [];
+  }
+
+  first(id: unknown): N | undefined {
+    return this.byId.get(idKey(id))?.[0];
+  }
+
+  indexOf(node: N): number {
+    return this.position.get(node) ?? -1;
+  }
+
+  /** Replaces the whole list; the nodes must be in display order. */
+  reset(nodes: N[]): void {
+    this.nodes = nodes;
+    this.position.clear();
+    this.byId.clear();
+    this.keyOf.clear();
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      this.position.set(node, i);
+      const key = idKey(node.get("id"));
+      this.keyOf.set(node, key);
+      const bucket = this.byId.get(key);
+      if (bucket) bucket.push(node);
+      else this.byId.set(key, [node]);
+    }
+  }
+
+  /** Places a subtree that was just attached to the tree: it follows its pre-order predecessor. */
+  insertSubtree(top: N): void {
+    const before = predecessor(top);
+    const at = before ? this.indexOf(before) + 1 : 0;
+    const added: N[] = [];
+    top.cascade((node) => added.push(node));
+    const tail = this.nodes.slice(at);
+    this.nodes.length = at;
+    for (const node of added) this.nodes.push(node);
+    for (const node of tail) this.nodes.push(node);
+    this.renumber(at);
+    for (const node of added) this.indexNode(node, idKey(node.get("id")));
+  }
+
+  /** Takes a subtree that was just detached out of the list. */
+  removeSubtree(top: N): void {
+    const at = this.indexOf(top);
+    if (at < 0) return;
+    let count = 0;
+    top.cascade((node) => {
+      count++;
+      this.unindexNode(node);
+      this.position.delete(node);
+    });
+    this.nodes.splice(at, count);
+    this.renumber(at);
+  }
+
+  /** Moves a node whose id changed to the bucket of its new id. */
+  rekey(node: N): void {
+    const key = this.keyOf.get(node);
+    const next = idKey(node.get("id"));
+    if (key === undefined || key === next) return;
+    this.unindexNode(node);
+    this.indexNode(node, next);
+  }
+
+  private renumber(from: number): void {
+    for (let i = from; i < this.nodes.length; i++) this.position.set(this.nodes[i]!, i);
+  }
+
+  /** Adds the node to its bucket, keeping the bucket in list order (binary search by position). */
+  private indexNode(node: N, key: string): void {
+    this.keyOf.set(node, key);
+    const bucket = this.byId.get(key);
+    if (!bucket) {
+      this.byId.set(key, [node]);
+      return;
+    }
+    const at = this.indexOf(node);
+    let low = 0;
+    let high = bucket.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.indexOf(bucket[middle]!) < at) low = middle + 1;
+      else high = middle;
+    }
+    bucket.splice(low, 0, node);
+  }
+
+  private unindexNode(node: N): void {
+    const key = this.keyOf.get(node);
+    if (key === undefined) return;
+    this.keyOf.delete(node);
+    const bucket = this.byId.get(key);
+    if (!bucket) return;
+    const at = bucket.indexOf(node);
+    if (at >= 0) bucket.splice(at, 1);
+    if (bucket.length === 0) this.byId.delete(key);
+  }
+}
+
+/** The node shown right before the top of a subtree: the previous sibling's last descendant, or the parent. */
+function predecessor<N extends TreeNode>(top: N): N | null {
+  const parent = top.parentNode;
+  if (!parent) return null;
+  const index = parent.childNodes.indexOf(top);
+  if (index === 0) return parent.parentNode ? parent : null;
+  let node = parent.childNodes[index - 1]!;
+  while (node.childNodes.length) node = node.childNodes[node.childNodes.length - 1]!;
+  return node;
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { TimelineTask } from "../../../model/TimelineTask";
+import { compareNodeDates, sortNodes } from "./sortNodes";
+
+type Link = [string, string];
+
+/** Tasks named by letters; each link "from → to" is held by both of its ends. */
+function level(names: string, links: Link[] = [], folders = ""): TimelineTask[] {
+  const nodes = names.split("").map((name) => {
+    const dependencies = links
+      .filter(([from, to]) => from === name || to === name)
+      .map(([from, to]) => ({ id: `${from}${to}`, fromTaskId: from, toTaskId: to }));
+    return new TimelineTask({ id: name, task: true, dependencies });
+  });
+  for (const name of folders.split("").filter(Boolean)) {
+    nodes.push(
+      new TimelineTask({ id: name, task: false, title: name, startDate: "2016-03-01 09:00:00" }),
+    );
+  }
+  return nodes;
+}
+
+const order = (nodes: TimelineTask[]) => nodes.map((node) => node.get("id")).join("");
+
+describe("sortNodes", () => {
+  it.each<[string, string, Link[], string]>([
+    [
+      "a predecessor later in the order starts its own chain",
+      "ABC",
+      [
+        ["C", "A"],
+        ["A", "B"],
+      ],
+      "ABC",
+    ],
+    ["a chain comes before an independent task", "XAB", [["A", "B"]], "ABX"],
+    [
+      "a task depending on two chains joins them",
+      "AXQBYT",
+      [
+        ["A", "B"],
+        ["X", "Y"],
+        ["B", "T"],
+        ["Y", "T"],
+      ],
+      "ABXYTQ",
+    ],
+    [
+      "joined chains keep the first chain's place",
+      "XAQYB",
+      [
+        ["X", "Y"],
+        ["A", "B"],
+        ["Y", "B"],
+      ],
+      "XYABQ",
+    ],
+    [
+      "dependencies to nodes of another level do not count",
+      "ABC",
+      [
+        ["Z", "A"],
+        ["B", "Z"],
+      ],
+      "ABC",
+    ],
+    [
+      "a task after a join still finds the joined chain",
+      "ACBDQEG",
+      [
+        ["A", "B"],
+        ["C", "D"],
+        ["B", "E"],
+        ["D", "E"],
+        ["C", "G"],
+      ],
+      "ABCDEGQ",
+    ],
+  ])("%s", (_label, names, links, expected) => {
+    expect(order(sortNodes(level(names, links), compareNodeDates))).toBe(expected);
+  });
+
+  it("puts folders last, sorted by the comparator, and never sorts tasks", () => {
+    const nodes = level("BA", [], "ZY");
+    expect(order(sortNodes(nodes, compareNodeDates))).toBe("BAYZ");
+  });
+
+  it("joins in chain order when the later chain is named first", () => {
+    // T depends on Y (second chain) before B (first chain): Y's chain is appended to A's.
+    const nodes = level("AXQBYT", [
+      ["A", "B"],
+      ["X", "Y"],
+      ["Y", "T"],
+      ["B", "T"],
+    ]);
+    expect(order(sortNodes(nodes, compareNodeDates))).toBe("ABXYTQ");
+  });
+});
+
+describe("compareNodeDates", () => {
+  const folder = (title: string, start?: string, finish?: string, task = false) =>
+    new TimelineTask({ id: title, title, task, startDate: start, finishDate: finish });
+
+  it.each([
+    ["a folder without dates comes first", folder("a"), folder("b", "2016-03-01 09:00:00"), -1],
+    ["a dated folder after an undated one", folder("b", "2016-03-01 09:00:00"), folder("a"), 1],
+    [
+      "the finish stands in for a missing start",
+      folder("a", undefined, "2016-03-01 17:00:00"),
+      folder("b", "2016-03-02 09:00:00"),
+      -1,
+    ],
+    [
+      "earlier start first",
+      folder("z", "2016-03-01 09:00:00"),
+      folder("a", "2016-03-02 09:00:00"),
+      -1,
+    ],
+    [
+      "same start: earlier finish first",
+      folder("z", "2016-03-01 09:00:00", "2016-03-02 17:00:00"),
+      folder("a", "2016-03-01 09:00:00", "2016-03-05 17:00:00"),
+      -1,
+    ],
+    [
+      "same dates: title without regard to case",
+      folder("beta", "2016-03-01 09:00:00"),
+      folder("Alpha", "2016-03-01 09:00:00"),
+      1,
+    ],
+    [
+      "same key and title: a task without start first",
+      folder("t", undefined, "2016-03-01 09:00:00", true),
+      folder("t", "2016-03-01 09:00:00", "2016-03-01 09:00:00", true),
+      -1,
+    ],
+    [
+      "same dates and title: equal",
+      folder("a", "2016-03-01 09:00:00"),
+      folder("A", "2016-03-01 09:00:00"),
+      0,
+    ],
+  ])("%s", (_label, a, b, sign) => {
+    expect(Math.sign(compareNodeDates(a, b))).toBe(sign);
+  });
+});
