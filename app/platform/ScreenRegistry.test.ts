@@ -36,7 +36,9 @@ describe("ScreenRegistry", () => {
     const viewport = { element: {} };
     registry.views.viewport = viewport;
     expect(registry.getViewport()).toBe(viewport);
+    const published = registry.views;
     registry.resetViews();
     expect(registry.getViewport()).toBeUndefined();
+    expect(registry.views).toBe(published);
   });
 });

@@ -10,7 +10,8 @@ export type ScreenClass = new (config: any) => object;
 export class ScreenRegistry {
   private readonly screenClasses = new Map<string, ScreenClass>();
   private readonly _viewHash = new Map<string, object>();
-  views: Record<string, unknown> = {};
+  /** Kept as one record, so a published reference stays current. */
+  readonly views: Record<string, unknown> = {};
 
   register(name: string, screenClass: ScreenClass): void {
     this.screenClasses.set(name, screenClass);
@@ -43,7 +44,7 @@ export class ScreenRegistry {
 
   /** Start-up begins with no named views; the screens already made stay registered. */
   resetViews(): void {
-    this.views = {};
+    for (const name of Object.keys(this.views)) delete this.views[name];
   }
 }
 
