@@ -1,7 +1,11 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { type AppServer, startAppServer } from "./appServer";
 import { launchBrowser } from "./browser";
+
+// What the page publishes, as the tests read it inside the browser.
+// biome-ignore lint/suspicious/noExplicitAny: the globals are untyped on purpose
+type PageGlobals = Record<string, any>;
 
 let server: AppServer;
 let browser: Browser;
@@ -16,22 +20,89 @@ afterAll(async () => {
   await server?.close();
 });
 
-it("loads the built page with the host flags and no console errors", async () => {
+async function openPage(address: string): Promise<{ page: Page; errors: string[] }> {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto(server.url);
-  const flags = await page.evaluate(() => {
-    const w = window as unknown as Record<string, unknown>;
+  await page.goto(address);
+  await page.waitForFunction(() => "Kelvo" in window);
+  return { page, errors };
+}
+
+it("loads the built page with the host flags, Kelvo and k2, and no console errors", async () => {
+  const { page, errors } = await openPage(server.url);
+  const published = await page.evaluate(() => {
+    const w = window as unknown as PageGlobals;
+    w.Kelvo.updateEnv({ FOLDER: 3 }, true);
     return {
-      doRE: typeof w.doRE === "function" && (w.doRE as () => boolean)(),
+      doRE: typeof w.doRE === "function" && w.doRE(),
       device: w.device,
       is_native: w.is_native,
+      not_fully_loaded: w.not_fully_loaded,
+      lookup: w.Kelvo.I18n("timeline", "Delete"),
+      emptyKey: w.Kelvo.I18n("core.dialog", ""),
+      withParams: w.Kelvo.withParams("task", "{0} of {0}", ["a"]),
+      folder: w.Kelvo.env.FOLDER,
+      locale: w.k2.user.locale,
+      stateValues: w.k2.stateValues,
+      firstWeekDay: w.k2.firstWeekDay,
     };
   });
-  expect(flags).toEqual({ doRE: true, device: {}, is_native: true });
+  expect(published).toEqual({
+    doRE: true,
+    device: {},
+    is_native: true,
+    not_fully_loaded: false,
+    lookup: "Delete",
+    emptyKey: "core.dialog",
+    withParams: "a of {0}",
+    folder: 3,
+    locale: "en",
+    stateValues: { ACTIVE: 0, COMPLETED: 1, DEFERRED: 2, CANCELLED: 3 },
+    firstWeekDay: 0,
+  });
   expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("serves the locale files as plain scripts that the page's locale slot runs", async () => {
+  const response = await fetch(new URL("i18n/ruz-locale-en.js", server.url));
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toMatch(/javascript/);
+  expect(await response.text()).toContain("__onLangLoaded__()");
+  expect((await fetch(new URL("i18n/ruz-locale-xx.js", server.url))).status).toBe(404);
+
+  const { page, errors } = await openPage(server.url);
+  const loaded = await page.evaluate(
+    () =>
+      new Promise<{ yes: string; firstDay: number }>((resolve) => {
+        const w = window as unknown as PageGlobals;
+        w.__onLangLoaded__ = () =>
+          resolve({ yes: w.i18n["core.dialog"].Yes, firstDay: w.dateLocale.firstDayOfWeek });
+        document.getElementById("locale")!.setAttribute("src", "i18n/ruz-locale-de.js");
+      }),
+  );
+  expect(loaded).toEqual({ yes: "Ja", firstDay: 1 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+it("takes the session hash from the start address and keeps it out of the address bar", async () => {
+  const plain = await openPage(server.url);
+  const plainLength = await plain.page.evaluate(() => history.length);
+  await plain.page.close();
+  const { page } = await openPage(`${server.url}?hash=s3cret&x=1#timeline/5/-/0`);
+  const state = await page.evaluate(() => ({
+    href: location.href,
+    kept: Object.values(sessionStorage).includes("s3cret"),
+    historyLength: history.length,
+  }));
+  expect(state.href).toBe(`${server.url}?x=1#timeline/5/-/0`);
+  expect(state.kept).toBe(true);
+  // Replaced, not pushed: going back cannot bring the hash into view again.
+  expect(state.historyLength).toBe(plainLength);
+  await page.close();
 });
