@@ -1,0 +1,603 @@
+import { clearRepeatingTimer, now, setRepeatingTimer, type TimerId } from "../../platform/clock";
+import { type GestureEvent, GestureInput, KeyInput } from "../../platform/input";
+import { Observable } from "../../platform/Observable";
+import {
+  type Context2D,
+  createSurface,
+  type DrawingSurface,
+  deviceFlags,
+  displaySize,
+  getContext,
+  loadImage,
+  type Picture,
+  pagePosition,
+  type SizedElement,
+  sizeSurface,
+  surfaceElement,
+} from "../../platform/surface";
+import { env } from "../env";
+import { Grid } from "./Grid";
+import { Scrollbar } from "./Scrollbar";
+import { Slider } from "./Slider";
+import type { AnimationOptions, CanvasObject } from "./types";
+import { getRatio, round, truncate } from "./utils";
+
+const HOUR_MS = 3600000;
+const SCROLLBAR_EVENTS = ["scrollbar.scrollstart", "scrollbar.scrollend", "scrollbar.scrolled"];
+const IMAGE_PATH = "resources/images/timeline/";
+
+export interface CanvasOptions {
+  container?: HTMLElement | null;
+  parentCnt: SizedElement;
+  single?: boolean;
+  [name: string]: unknown;
+}
+
+export type DateLike = Date | number;
+
+function toTime(value: DateLike): number {
+  return typeof value === "number" ? value : value.getTime();
+}
+
+/** The local 09:00 of the day of a time. */
+function dayStart(time: number): Date {
+  const start = new Date(time);
+  start.setHours(9, 0, 0, 0);
+  return start;
+}
+
+/**
+ * The drawing widget that the chart is built on: one 2D surface, the time axis (dates to
+ * content pixels and back), zoom, scroll offsets, content size, the redraw timer and the
+ * companions (slider, grid, scrollbars). It paints nothing itself; the subclass supplies
+ * `mainDraw` and the content.
+ */
+export abstract class CanvasBase extends Observable {
+  MSEC_IN_DAY = 86400000;
+  MIN_IN_DAY = 480;
+  zoomLevels: Record<string, number> = { week: 0.6, month: 0.11, quarter: 0.03, year: 0.005 };
+  updateInterval = 1000 / 60;
+  scrollbarWidth = 12;
+  taskHeight = 14;
+  rowHeight = 36;
+  topOffset = 5;
+  bottomOffset = 22;
+  taskTopPadding = 0;
+  pixelsPerDay = 50;
+  autoScrollThreshold = 50;
+
+  container: HTMLElement | null = null;
+  parentCnt!: SizedElement;
+  single?: boolean;
+
+  canvas!: DrawingSurface;
+  context!: Context2D;
+  buffer: DrawingSurface | null = null;
+  bufferContext: Context2D | null = null;
+  supportsAnimation = true;
+  supportsBuffer = true;
+
+  elOffsetLeft = 0;
+  elOffsetTop = 0;
+  canvasWidth = 0;
+  canvasHeight = 0;
+  leftPanelWidth = 0;
+  headerHeight = 0;
+  /** 0 until the subclass sets its first zoom. */
+  zoom = 0;
+  zoomY = 1;
+  minZoom = 0.005;
+  maxZoom = 0.6;
+  baseX = 0;
+  baseY = 0;
+  fullWidth = 0;
+  fullHeight = 0;
+  maxOffsetX = 0;
+  maxOffsetY = 0;
+  startDate: number | null = null;
+  endDate: number | null = null;
+
+  mouseX = 0;
+  mouseY = 0;
+  mouseAbsX = 0;
+
+  objects: CanvasObject[] = [];
+  visibleObjects: CanvasObject[] = [];
+  selTask: CanvasObject | null = null;
+  selTaskId: CanvasObject["id"] | undefined;
+  selTaskY: number | undefined;
+  selTaskX: number | undefined;
+  selTaskW: number | undefined;
+  selNodePath: string | undefined;
+  ghostTask: CanvasObject | null = null;
+
+  canvasValid = true;
+  animations: CanvasObject[] = [];
+  expectResize = -1;
+  milestoneImages!: { regular: Picture; overdue: Picture; saving: Picture };
+
+  slider: Slider | null = null;
+  grid: Grid | null = null;
+  scrollbarH!: Scrollbar;
+  scrollbarV!: Scrollbar;
+
+  private redrawTimer: TimerId | null = null;
+  private surfaceInput: GestureInput | null = null;
+  private screenInput: GestureInput | null = null;
+  private keyInput: KeyInput | null = null;
+
+  constructor(options: CanvasOptions) {
+    super();
+    this.configure(options);
+
+    this.canvas = createSurface(1, 1);
+    this.context = getContext(this.canvas);
+    const element = surfaceElement(this.canvas);
+    if (element) {
+      element.classList.add("gantt-canvas");
+      this.container?.appendChild(element);
+    }
+
+    this.slider = new Slider({ _parent: this });
+    this.grid = new Grid({ _parent: this });
+    this.scrollbarH = new Scrollbar({
+      className: "gantt-canvas-hs",
+      isHorizontal: true,
+      width: this.scrollbarWidth,
+      _parent: this,
+    });
+    this.scrollbarV = new Scrollbar({
+      className: "gantt-canvas-vs",
+      isHorizontal: false,
+      width: this.scrollbarWidth,
+      _parent: this,
+    });
+
+    if (element) element.style.userSelect = "none";
+    this.supportsAnimation = !deviceFlags.isMobile;
+    this.supportsBuffer = !deviceFlags.isMobile;
+    if (this.supportsBuffer) {
+      this.buffer = createSurface(1, 1);
+      this.bufferContext = getContext(this.buffer);
+    }
+
+    this.animations = [];
+    this.expectResize = -1;
+    this.canvasValid = true;
+
+    this.redrawTimer = setRepeatingTimer(() => this.mainDraw(), this.updateInterval);
+
+    this.milestoneImages = {
+      regular: loadImage(`${IMAGE_PATH}ms_regular.gif`),
+      overdue: loadImage(`${IMAGE_PATH}ms_overdue.gif`),
+      saving: loadImage(`${IMAGE_PATH}ms_saving.gif`),
+    };
+
+    this.on("scrollbar.scrollstart", this.scrollStart, this);
+    this.on("scrollbar.scrollend", this.scrollEnd, this);
+    this.on("scrollbar.scrolled", this.onThumbDragged, this);
+    this.relayEvents(this.scrollbarH, SCROLLBAR_EVENTS);
+    this.relayEvents(this.scrollbarV, SCROLLBAR_EVENTS);
+    this.relayEvents(this.slider, ["zoom"]);
+    if (element) {
+      this.surfaceInput = new GestureInput(element);
+      this.surfaceInput.on("wheel", this.mouseWheel, this);
+    }
+    if (typeof document !== "undefined") {
+      this.keyInput = new KeyInput(document);
+      this.keyInput.on("keydown", this.keyDown, this);
+      this.keyInput.on("keyup", this.keyUp, this);
+      this.screenInput = new GestureInput(document);
+      this.screenInput.on("pinchstart", this.pinchStart, this);
+      this.screenInput.on("pinch", this.pinch, this);
+    }
+  }
+
+  // What the subclass draws and how it answers input.
+  abstract mainDraw(): void;
+  abstract mouseWheel(event: GestureEvent): void;
+  abstract mouseMove(event: GestureEvent | null, readPointer: boolean): void;
+  abstract createTask(): void;
+  // Key, pinch and cancel handling of the interaction layer.
+  abstract keyDown(event: GestureEvent): void;
+  abstract keyUp(event: GestureEvent): void;
+  abstract pinchStart(event: GestureEvent): void;
+  abstract pinch(event: GestureEvent): void;
+  abstract cancelInteraction(): void;
+
+  /** The chart builds its task bars; the base has none to build. */
+  buildTask(_options: Record<string, unknown>): CanvasObject | undefined {
+    console.error("buildTask is not implemented by this canvas");
+    return undefined;
+  }
+
+  restoreSelDep(): void {}
+
+  verticalDrag(): void {}
+
+  scrollStart(_horizontal?: boolean): void {}
+
+  scrollEnd(_horizontal?: boolean): void {}
+
+  getNodePath(_object: CanvasObject | Record<string, never>): string | undefined {
+    console.error("getNodePath is not implemented by this canvas");
+    return undefined;
+  }
+
+  banViewerAction(): boolean {
+    return false;
+  }
+
+  banCollaboratorAction(): boolean {
+    return false;
+  }
+
+  destroy(): void {
+    clearRepeatingTimer(this.redrawTimer);
+    this.redrawTimer = null;
+    this.animations = [];
+    this.un("scrollbar.scrollstart", this.scrollStart, this);
+    this.un("scrollbar.scrollend", this.scrollEnd, this);
+    this.un("scrollbar.scrolled", this.onThumbDragged, this);
+    this.surfaceInput?.destroy();
+    this.keyInput?.destroy();
+    this.screenInput?.destroy();
+    this.surfaceInput = this.keyInput = this.screenInput = null;
+    this.slider = null;
+    this.grid = null;
+    this.scrollbarH.destroy();
+    this.scrollbarV.destroy();
+    this.destroyCompanions();
+    surfaceElement(this.canvas)?.remove();
+    this.buffer = null;
+    this.bufferContext = null;
+  }
+
+  /** Companions created on first use (the tooltip) are torn down by the layer that makes them. */
+  protected destroyCompanions(): void {}
+
+  // ---- time axis -------------------------------------------------------------------------
+
+  isReady(): boolean {
+    return this.startDate != null;
+  }
+
+  /**
+   * Content x of a date: 50 px per calendar day from the axis start, the working hours 09:00
+   * to 17:00 spread over each day's 50 px. Days are counted on the calendar, so a day with a
+   * daylight-saving change is still one column. Same as the calendar's duration in working
+   * minutes with excluded days ignored, scaled to pixels.
+   */
+  dateToPx(date: DateLike): number {
+    const origin = this.startDate ?? 0;
+    const time = toTime(date);
+    const days = this.getDaysDiff(new Date(time), new Date(origin));
+    const minutesInto = (t: number) => Math.round((t - dayStart(t).getTime()) / 60000);
+    const minutes = days * this.MIN_IN_DAY - minutesInto(origin) + minutesInto(time);
+    return round((minutes / this.MIN_IN_DAY) * this.pixelsPerDay);
+  }
+
+  /** The date at a content x; the part-day is read at 5 px per hour. */
+  pxToDate(x: number, withTime?: boolean): Date {
+    const result = new Date(this.startDate ?? 0);
+    result.setDate(result.getDate() + Math.trunc(x / this.pixelsPerDay));
+    if (withTime) result.setTime(result.getTime() + ((x % this.pixelsPerDay) / 5) * HOUR_MS);
+    return result;
+  }
+
+  dateDiffToPx(
+    from: DateLike | null | undefined,
+    to: DateLike | null | undefined,
+    exclusive?: boolean,
+  ): number {
+    const days =
+      from != null && to != null ? round((toTime(to) - toTime(from)) / this.MSEC_IN_DAY) : 0;
+    return (days + (exclusive ? 0 : 1)) * this.pixelsPerDay;
+  }
+
+  /** Content px from 09:00 of the time's day to the time; negative before 09:00. */
+  getOffsetFromDayStart(time: DateLike): number {
+    const t = toTime(time);
+    return ((t - dayStart(t).getTime()) / (8 * HOUR_MS)) * this.pixelsPerDay;
+  }
+
+  /** Whole calendar days from b to a, whatever the clock changes between them. */
+  getDaysDiff(a: Date, b: Date): number {
+    const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
+    const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
+    return Math.round((dayA - dayB) / this.MSEC_IN_DAY);
+  }
+
+  getToday(): Date {
+    const today = new Date(now());
+    today.setHours(0, 0, 0, 0);
+    return today;
+  }
+
+  takeTime(source: Date, target: Date): void {
+    target.setHours(source.getHours(), source.getMinutes(), 0, 0);
+  }
+
+  underlyingTaskIdx(
+    object: { y: number },
+    above?: boolean,
+    roundFn: (value: number) => number = Math.ceil,
+  ): number {
+    const index = roundFn(object.y / this.rowHeight) - (above ? 1 : 0);
+    const lower = (env.FOLDER ?? 0) < 0 ? 0 : 1;
+    return truncate(index, lower, this.objects.length);
+  }
+
+  // ---- layout and size -------------------------------------------------------------------
+
+  /** Sizes the surfaces to the parent element, sharp on dense screens. */
+  layout(): void {
+    const width = this.parentCnt.offsetWidth;
+    const height = this.parentCnt.offsetHeight;
+    const ratio = getRatio(this.context);
+    sizeSurface(this.canvas, width, height, ratio);
+    // A resized pixel store starts with a fresh transform: set the scale, never add to it.
+    if (this.buffer && this.bufferContext) {
+      this.context.setTransform(1, 0, 0, 1, 0, 0);
+      sizeSurface(this.buffer, width, height, ratio);
+      if (ratio !== 1) this.bufferContext.setTransform(ratio, 0, 0, ratio, 0, 0);
+    } else if (ratio !== 1) {
+      this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    }
+    this.scrollbarH.layout();
+    this.scrollbarV.layout();
+  }
+
+  setSize(): void {
+    const position = pagePosition(this.canvas);
+    const size = displaySize(this.canvas);
+    this.elOffsetLeft = Math.trunc(position.left);
+    this.elOffsetTop = Math.trunc(position.top);
+    this.canvasWidth = size.width;
+    this.canvasHeight = size.height;
+    const previousMaxOffsetY = this.maxOffsetY;
+    this.maxOffsetX = Math.min(round(this.canvasWidth / this.zoom - this.fullWidth), 0);
+    this.maxOffsetY = Math.min(round(this.canvasHeight / this.zoomY - this.fullHeight), 0);
+    // The whole content fitting the width is as far out as one may zoom, but never past years.
+    this.setZoomLimits({ min: Math.max(this.canvasWidth / this.fullWidth, this.zoomLevels.year!) });
+    this.baseY = truncate(this.baseY, this.maxOffsetY, 0);
+    this.scrollbarH.setSize();
+    this.scrollbarV.setSize();
+    if (this.isReady()) {
+      this.scrollbarH.show();
+      if (this.maxOffsetY !== 0) this.scrollbarV.show();
+      else this.scrollbarV.hide();
+    }
+    if (this.maxOffsetY !== previousMaxOffsetY) this.fire("canvassizechange");
+  }
+
+  resizeContent(): void {
+    this.setSize();
+    this.invalidate();
+    this.scrollbarH.resize();
+    this.scrollbarV.resize();
+    this.scrolled();
+  }
+
+  resize(): void {
+    this.layout();
+    this.resizeContent();
+  }
+
+  clearContext(context: Context2D): void {
+    context.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
+  }
+
+  invalidate(): void {
+    this.canvasValid = false;
+  }
+
+  /**
+   * One frame of the redraw loop for the subclass's `mainDraw`: paints only when something
+   * invalidated the widget and the axis exists. With a back buffer the frame is drawn there
+   * and copied onto the cleared surface in one step, so nothing half-drawn is ever seen.
+   * `draw` answers true while the picture keeps changing by itself (animations, auto-scroll):
+   * the widget then stays invalid and the next tick paints again.
+   */
+  protected paintFrame(draw: (context: Context2D) => boolean): boolean {
+    if (this.canvasValid || !this.isReady()) return false;
+    const stillChanging = draw(this.bufferContext ?? this.context);
+    if (this.buffer && this.bufferContext) {
+      this.context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      this.context.drawImage(this.buffer as unknown as CanvasImageSource, 0, 0);
+    }
+    this.canvasValid = !stillChanging;
+    return true;
+  }
+
+  // ---- scrolling -------------------------------------------------------------------------
+
+  /** Scrolls to content offsets (x, y), or, without them, to where the dragged thumbs point. */
+  scrollCanvas(x?: number, y?: number): void {
+    if (typeof x === "number" && typeof y === "number") {
+      this.baseX = -x;
+      this.baseY = -y;
+      this.scrollbarH.scroll();
+      this.scrollbarV.scroll();
+    } else {
+      this.baseX = this.offsetFromThumb(this.scrollbarH, this.baseX);
+      this.baseY = this.offsetFromThumb(this.scrollbarV, this.baseY);
+    }
+    this.scrolled();
+    this.invalidate();
+  }
+
+  /** A bar without a usable proportion (nothing to scroll) leaves its offset alone. */
+  private offsetFromThumb(bar: Scrollbar, current: number): number {
+    const proportion = bar.scrollbarProp;
+    if (!proportion || !Number.isFinite(proportion)) return current;
+    return -bar.baseOffset / proportion;
+  }
+
+  private onThumbDragged(): void {
+    this.scrollCanvas();
+  }
+
+  scrollTo(top: number): void {
+    this.baseY = -top;
+    this.invalidate();
+    this.scrollbarV.scroll();
+  }
+
+  scrollTop(): number {
+    return -this.baseY;
+  }
+
+  scrolled(_xChanged?: boolean, _yChanged?: boolean): void {
+    this.fire("scrolled", this.scrollTop());
+  }
+
+  /** Brings the start of the date's day to the middle of the chart area; the caller redraws. */
+  scrollToDate(date: DateLike): void {
+    const middle = (this.canvasWidth - this.leftPanelWidth) / 2 / this.zoom;
+    this.baseX = middle - this.dateDiffToPx(this.startDate, date, true);
+  }
+
+  hasTwoScrolls(): boolean {
+    return this.maxOffsetX !== 0 && this.maxOffsetY !== 0;
+  }
+
+  /** Room the vertical scrollbar takes at the right (x) and the horizontal one at the bottom (y). */
+  scrollbarOffsets(): { x: number; y: number } {
+    return { x: this.maxOffsetY === 0 ? 0 : this.scrollbarWidth, y: this.scrollbarWidth };
+  }
+
+  // ---- zoom ------------------------------------------------------------------------------
+
+  setZoomLimits(limits: { min?: number; max?: number }): void {
+    const usable = (value: unknown): value is number =>
+      typeof value === "number" && value !== 0 && Number.isFinite(value);
+    let given = false;
+    if (usable(limits.min)) {
+      this.minZoom = limits.min;
+      given = true;
+    }
+    if (usable(limits.max)) {
+      this.maxZoom = limits.max;
+      given = true;
+    }
+    if (this.zoom && given) this.fire("zoom", this.clampZoom(this.zoom));
+  }
+
+  /** Raised to the minimum, then lowered to the maximum: the maximum wins when they cross. */
+  private clampZoom(value: number): number {
+    return Math.min(Math.max(value, this.minZoom), this.maxZoom);
+  }
+
+  /** Zooms to a level name, a percentage of the zoom range ("50%") or a factor. */
+  setZoom(value: unknown): void {
+    if (!this.slider) return;
+    let target = this.zoom;
+    if (typeof value === "string" && Object.hasOwn(this.zoomLevels, value)) {
+      target = this.zoomLevels[value]!;
+    } else if (typeof value === "string" && value.trim().endsWith("%")) {
+      const percent = Number.parseFloat(value);
+      if (Number.isFinite(percent)) {
+        target = this.minZoom + ((this.maxZoom - this.minZoom) * percent) / 100;
+      }
+    } else {
+      const factor = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+      if (typeof factor === "number" && Number.isFinite(factor)) target = factor;
+    }
+    target = this.clampZoom(target);
+    if (target !== this.zoom) this.slider.zoom(target);
+  }
+
+  // ---- object animations -----------------------------------------------------------------
+
+  startAnimation(object: CanvasObject, durationMs?: number, options: AnimationOptions = {}): void {
+    if (durationMs) options.frames = Math.max(1, Math.ceil(durationMs / this.updateInterval));
+    if (!this.supportsAnimation) return;
+    this.stopAnimation(object, true);
+    this.animations.push(object);
+    object.startAnimation?.(options);
+  }
+
+  stopAnimation(object: CanvasObject, flag?: boolean): void {
+    if (!this.supportsAnimation) return;
+    const index = this.animations.indexOf(object);
+    if (index >= 0) this.animations.splice(index, 1);
+    object.stopAnimation?.(flag);
+  }
+
+  /** Drops the objects that finished; true while any listed object still animates. */
+  checkAnimations(): boolean {
+    let running = false;
+    for (const object of this.animations.slice()) {
+      if (object.isAnimating) running = true;
+      else this.stopAnimation(object);
+    }
+    return running;
+  }
+
+  // ---- selection -------------------------------------------------------------------------
+
+  selectTask(object: CanvasObject | null | undefined): void {
+    this.selTask = object ?? null;
+    this.selTaskY = object?.y;
+    this.selTaskId = object?.id;
+    this.selNodePath = this.getNodePath(object ?? {});
+    this.saveSelTaskPos();
+  }
+
+  saveSelTaskPos(): void {
+    this.selTaskX = this.selTask?.x;
+    this.selTaskW = this.selTask?.w;
+  }
+
+  /** A rebuilt widget of the remembered task in the remembered row keeps the dragged place. */
+  restoreSelTask(object: CanvasObject): void {
+    if (this.selTaskId == null || object.id !== this.selTaskId || object.y !== this.selTaskY) {
+      return;
+    }
+    object.x = this.selTaskX ?? object.x;
+    object.w = this.selTaskW ?? object.w;
+    this.selectTask(object);
+  }
+
+  createGhost(hideTitle?: boolean): void {
+    const selected = this.selTask;
+    if (!selected) return;
+    const ghost = this.buildTask({
+      x: selected.x,
+      y: selected.y,
+      w: selected.w,
+      h: selected.h,
+      rec: selected.rec?.copy(),
+      tl: this,
+    });
+    if (!ghost) return;
+    ghost.incomingDependencies = [];
+    ghost.outgoingDependencies = [];
+    ghost.isMilestone = selected.isMilestone;
+    ghost.isBacklogged = selected.isBacklogged;
+    ghost.backlogDates = selected.backlogDates;
+    ghost.isGhost = true;
+    if (hideTitle) ghost.hideTitle = true;
+    this.ghostTask = ghost;
+    selected.isTransparent = true;
+  }
+
+  destroyGhost(): void {
+    this.ghostTask?.destroy?.();
+    this.ghostTask = null;
+    if (this.selTask) {
+      this.selTask.isTransparent = false;
+      this.selTask.hideTitle = false;
+      this.selTask.forceHidden = false;
+    }
+  }
+
+  updateTask(): void {
+    const selected = this.selTask;
+    this.fire("updateTask", selected?.rec);
+    if (selected) selected.isSaving = true;
+    this.selectTask(null);
+    this.invalidate();
+  }
+}

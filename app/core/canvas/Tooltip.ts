@@ -1,0 +1,190 @@
+import { Timeline } from "../../device/bridge";
+import { PermissionService } from "../../host/PermissionService";
+import { FloatingPanel, type TargetBox } from "../../platform/FloatingPanel";
+import { pagePosition } from "../../platform/surface";
+import { accounts } from "../../store/Accounts";
+import { contacts } from "../../store/Contacts";
+import { formatDate } from "../date/formatLetters";
+import { env } from "../env";
+import { I18n } from "../i18n/I18n";
+import { lang } from "../user/user";
+import type { CanvasBase } from "./CanvasBase";
+import type { CanvasObject } from "./types";
+
+/** What the tooltip reads of and does to its canvas. */
+export type TooltipHost = Pick<
+  CanvasBase,
+  "canvas" | "container" | "leftPanelWidth" | "canvasWidth" | "selectTask" | "invalidate"
+>;
+
+export interface TooltipOptions {
+  _parent: TooltipHost;
+  width: number;
+  showParents?: boolean;
+  /** The screen element the panel joins; the canvas's container when not given. */
+  renderTo?: HTMLElement | null;
+}
+
+interface ActionTexts {
+  open: string;
+  toMilestone: string;
+  toOneDay: string;
+  remove: string;
+}
+
+const SEPARATOR = "\u00a0\u2014\u00a0";
+
+function hasValue(value: unknown): boolean {
+  return value != null && value !== "";
+}
+
+/**
+ * The panel shown at a selected task bar: its dates, title and first responsible person, and
+ * the actions the user's rights allow (open, convert, delete). Every text from the record is
+ * set as text, so a title holding markup shows the markup rather than running it.
+ */
+export class Tooltip extends FloatingPanel {
+  _parent!: TooltipHost;
+  showParents = false;
+  renderTo: HTMLElement | null = null;
+  task: CanvasObject | null = null;
+  taskId: CanvasObject["id"] = null;
+
+  /** Looked up when the first tooltip is made: by then the catalogue of the user has loaded. */
+  private readonly texts: ActionTexts;
+  private readonly onTap = (event: Event) => this.tap(event.target);
+
+  constructor(options: TooltipOptions) {
+    super({ cls: "timeline-task-tooltip", width: options.width, height: 80 });
+    this.configure(options);
+    this.texts = {
+      open: I18n("timeline", "Open task"),
+      toMilestone: I18n("timeline", "Convert into milestone"),
+      toOneDay: I18n("timeline", "Convert into 1-day task"),
+      remove: I18n("timeline", "Delete"),
+    };
+    this.el.addEventListener("click", this.onTap);
+  }
+
+  override destroy(): void {
+    this.el.removeEventListener("click", this.onTap);
+    super.destroy();
+  }
+
+  setTask(task: CanvasObject | null): void {
+    this.task = task;
+    this.taskId = task?.id ?? null;
+  }
+
+  /** Fills the panel from the task's record values, overlaid with the given ones. */
+  update(data?: Record<string, unknown>): void {
+    const values: Record<string, unknown> = { ...(this.task?.data?.() ?? {}), ...data };
+    const doc = this.el.ownerDocument;
+    const block = (cls: string, text?: string) => {
+      const element = doc.createElement("div");
+      element.className = cls;
+      if (text != null) element.textContent = text;
+      return element;
+    };
+
+    const responsible = Array.isArray(values.responsibleList) ? values.responsibleList : [];
+    const info = block(responsible.length ? "info" : "info no-avatar");
+    for (const name of ["startDate", "finishDate"]) {
+      if (!hasValue(values[name])) continue;
+      const date = doc.createElement("span");
+      date.className = "date";
+      date.textContent = formatDate(values[name], lang.dateFormats.shortest);
+      info.append(date, SEPARATOR);
+    }
+    const title = doc.createElement("span");
+    title.className = "title";
+    title.textContent = values.title == null ? "" : String(values.title);
+    info.append(" ", title);
+    const parts: HTMLElement[] = [info];
+
+    if (responsible.length) {
+      const avatar = contacts.getAvatarUrl(String(responsible[0]));
+      if (avatar) {
+        const image = doc.createElement("img");
+        image.className = "avatar";
+        image.src = avatar;
+        parts.push(image);
+      }
+    }
+    if (responsible.length > 1) parts.push(block("assigned-count", String(responsible.length)));
+    parts.push(block("void"));
+
+    const actions = block("actions");
+    for (const [cls, text] of this.actionsFor(values)) {
+      const entry = doc.createElement("span");
+      entry.className = cls;
+      entry.textContent = text;
+      actions.append(entry);
+    }
+    parts.push(actions);
+    this.el.replaceChildren(...parts);
+  }
+
+  /** The entries the user may use on this task, in the panel's order. */
+  actionsFor(values: Record<string, unknown>): [string, string][] {
+    const account = env.ACCOUNT || accounts.defaultAccountId;
+    const mayCreate = PermissionService.hasAccountRight("TaskCreate", account);
+    const hasStart = hasValue(values.startDate);
+    const hasFinish = hasValue(values.finishDate);
+    const entries: [string, string][] = [];
+    if (PermissionService.hasAccountRight("TaskDelete", account)) {
+      entries.push(["delete-task", this.texts.remove]);
+    }
+    if (mayCreate && hasStart && hasFinish) entries.push(["convert-into", this.texts.toMilestone]);
+    if (mayCreate && !hasStart && hasFinish) entries.push(["convert-into", this.texts.toOneDay]);
+    entries.push(["open-task", this.texts.open]);
+    return entries;
+  }
+
+  /** Shows the panel at the visible part of the selected bar. */
+  override showBy(
+    target: () => TargetBox = () => this.targetBox(),
+    host?: HTMLElement,
+  ): Promise<void> {
+    const screen = host ?? this.renderTo ?? this._parent.container ?? document.body;
+    return super.showBy(target, screen);
+  }
+
+  /** The bar's box in viewport coordinates, cut to the chart area. */
+  targetBox(): TargetBox {
+    const canvas = this._parent;
+    const bar = this.task?.localCoords?.(true) ?? { x: 0, y: 0, w: 0, h: 0 };
+    const left = Math.max(canvas.leftPanelWidth, bar.x);
+    const width = Math.min(bar.w - (left - bar.x), canvas.canvasWidth - left);
+    const page = pagePosition(canvas.canvas);
+    const viewportLeft = page.left - (typeof window === "undefined" ? 0 : window.scrollX);
+    const viewportTop = page.top - (typeof window === "undefined" ? 0 : window.scrollY);
+    return {
+      left: viewportLeft + left,
+      top: viewportTop + bar.y - 10,
+      width: Math.max(width, 0),
+      height: bar.h,
+    };
+  }
+
+  /** Taps count on the action entry itself, not on the blocks around it. */
+  tap(target: EventTarget | null): void {
+    const element = target as Element | null;
+    const classes = element?.classList;
+    if (!classes) return;
+    const id = this.taskId;
+    if (classes.contains("open-task")) {
+      this.hide();
+      if (id != null) Timeline.openTask(id);
+    } else if (classes.contains("convert-into")) {
+      this.hide();
+      if (this.task) this.task.isSaving = true;
+      this._parent.selectTask(null);
+      this._parent.invalidate();
+      this.fire("convertTask", id);
+    } else if (classes.contains("delete-task")) {
+      this.hide();
+      this.fire("deleteTask", id);
+    }
+  }
+}
