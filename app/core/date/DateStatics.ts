@@ -106,53 +106,48 @@ function finiteMinutes(duration: number): number {
 }
 
 /**
- * Whole days and the minutes left over of a day total. When the total is negative (a start
- * before 09:00 or a finish after 17:00) and whole days remain, the leftover is taken below the
- * floor so that it stays positive: otherwise a two-day task starting at 08:00 would end on its
- * first day.
+ * Where a task ends, counted as "position" minutes from 09:00 of its first day, the way
+ * `calcDuration` measures: each working day is 480 minutes, a duration that fills whole days
+ * ends at 17:00 of its last day and one that spills over begins the spill at 09:00 of the next
+ * working day. Times before 09:00 (or after 17:00 going back) count as minutes of the day
+ * itself; a position at or below 0 stays on the first day.
+ *
+ * Splitting the position into whole days and a leftover that is never negative keeps
+ * `calcDuration(start, calcFinishedDate(start, d))` equal to d also for starts before 09:00
+ * (otherwise a two-day task starting at 08:00 would end on its first day).
  */
-function splitDays(days: number, total: number): { days: number; remainder: number } {
-  const whole = days + Math.floor(total / MINUTES_IN_DAY);
-  if (whole > 0) {
-    return { days: whole, remainder: total - MINUTES_IN_DAY * Math.floor(total / MINUTES_IN_DAY) };
-  }
-  return { days: whole, remainder: total % MINUTES_IN_DAY };
+function splitPosition(position: number): { days: number; rest: number } {
+  const days = Math.ceil(position / MINUTES_IN_DAY) - 1;
+  return { days, rest: position - MINUTES_IN_DAY * days };
 }
 
-/** Finish of a task that starts at the date and takes the working minutes. */
+/**
+ * Finish of a task that starts at the date and takes the working minutes. A start on an
+ * excluded day counts from the same time of the next working day, also for a duration shorter
+ * than a day (which would otherwise end on the excluded day).
+ */
 export function calcFinishedDate(start: Date, duration: number, ignore?: boolean): Date {
-  const parts = decomposeDuration(finiteMinutes(duration));
-  const dayStart = atTime(start, START_WORK_HOUR);
-  const offset = Math.round(wallMinutesBetween(dayStart, start));
-  const { days, remainder } = splitDays(parts.days, offset + 60 * parts.hours + parts.minutes);
-  let result = new Date(dayStart.getTime());
-  if (days > 0) {
-    result = getEarliestBusinessDay(start, days - 1, ignore);
-    if (remainder > 0) {
-      result = setTimeToStartDay(getEarliestBusinessDay(result, 1, ignore));
-    } else {
-      setTimeToEndDay(result);
-    }
-  }
-  return addMinutes(result, remainder);
+  const first = getEarliestBusinessDay(start, 0, ignore);
+  const dayStart = atTime(first, START_WORK_HOUR);
+  const position = Math.round(wallMinutesBetween(dayStart, first)) + finiteMinutes(duration);
+  if (!(position > 0)) return addMinutes(dayStart, position);
+  const { days, rest } = splitPosition(position);
+  const last = setTimeToStartDay(getEarliestBusinessDay(first, days, ignore));
+  return addMinutes(last, rest);
 }
 
-/** Start of a task that finishes at the date and takes the working minutes. */
+/**
+ * Start of a task that finishes at the date and takes the working minutes; a finish on an
+ * excluded day counts from the same time of the working day before.
+ */
 export function calcStartDate(finish: Date, duration: number, ignore?: boolean): Date {
-  const parts = decomposeDuration(finiteMinutes(duration));
-  const dayEnd = atTime(finish, END_WORK_HOUR);
-  const offset = Math.round(wallMinutesBetween(finish, dayEnd));
-  const { days, remainder } = splitDays(parts.days, offset + 60 * parts.hours + parts.minutes);
-  let result = new Date(dayEnd.getTime());
-  if (days > 0) {
-    result = getPreviousBusinessDay(result, days - 1, ignore);
-    if (remainder > 0) {
-      result = setTimeToEndDay(getPreviousBusinessDay(result, 1, ignore));
-    } else {
-      setTimeToStartDay(result);
-    }
-  }
-  return addMinutes(result, -remainder);
+  const last = getPreviousBusinessDay(finish, 0, ignore);
+  const dayEnd = atTime(last, END_WORK_HOUR);
+  const position = Math.round(wallMinutesBetween(last, dayEnd)) + finiteMinutes(duration);
+  if (!(position > 0)) return addMinutes(dayEnd, -position);
+  const { days, rest } = splitPosition(position);
+  const first = setTimeToEndDay(getPreviousBusinessDay(last, days, ignore));
+  return addMinutes(first, -rest);
 }
 
 /**
