@@ -1,3 +1,5 @@
+import { parseServerDate } from "../core/date/formatLetters";
+
 /**
  * JSON reading for every server reply. The server writes some dates as texts; with date
  * activation, a text that stands directly after a member name and looks like a date becomes
@@ -26,7 +28,7 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
   if (activateDates) {
     const found: (Date | null)[] = [];
     source = source.replace(DATE_VALUE, (_whole, ms: string | undefined, ...parts: string[]) => {
-      found.push(ms !== undefined ? new Date(Number(ms)) : localDate(parts.slice(0, 6)));
+      found.push(ms !== undefined ? new Date(Number(ms)) : serverDate(parts));
       return `":{${JSON.stringify(token)}:${found.length - 1}}`;
     });
     if (found.length) dates = found;
@@ -46,23 +48,7 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
   });
 }
 
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** "Y-m-d H:i:s" as local time; a text that names no real date or time gives null. */
-function localDate(parts: string[]): Date | null {
-  const [year, month, day, hours, minutes, seconds] = parts.map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  if (day > DAYS_IN_MONTH[month - 1]! + (month === 2 && leap ? 1 : 0)) return null;
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  // The constructor reads years below 100 as 19xx.
-  if (year < 100) date.setFullYear(year, month - 1, day);
-  return date;
+/** The captured "Y-m-d H:i:s" fields (with "." or ":" between the time parts) as a local date. */
+function serverDate([year, month, day, hours, minutes, seconds]: string[]): Date | null {
+  return parseServerDate(`${year}-${month}-${day} ${hours}:${minutes}:${seconds}`);
 }
