@@ -43,6 +43,26 @@ export function generateData(db: Database, options: GenerateOptions): void {
       write.addFolder(id, `${pick(AREAS)} ${id}`, parents, id);
     }
     const created = at(addDays(today, -120), 10);
+    // Only a few hundred distinct spans occur, so each is worked out once.
+    const spans = new Map<string, ReturnType<typeof workingSpan>>();
+    const span = (offset: number, days: number) => {
+      const key = `${offset}:${days}`;
+      let found = spans.get(key);
+      if (!found) {
+        found = workingSpan(addWorkingDays(today, offset), days);
+        spans.set(key, found);
+      }
+      return found;
+    };
+    const dueDays = new Map<number, string>();
+    const due = (offset: number) => {
+      let found = dueDays.get(offset);
+      if (!found) {
+        found = at(addWorkingDays(today, offset), 17);
+        dueDays.set(offset, found);
+      }
+      return found;
+    };
     const ids: number[] = [];
     for (let n = 1; n <= options.tasks; n++) {
       const kind = random();
@@ -51,8 +71,8 @@ export function generateData(db: Database, options: GenerateOptions): void {
         kind < 0.03
           ? { startDate: null, finishDate: null, duration: null }
           : kind < 0.12
-            ? { startDate: null, finishDate: at(addWorkingDays(today, offset), 17), duration: null }
-            : workingSpan(addWorkingDays(today, offset), 1 + Math.floor(random() * 10));
+            ? { startDate: null, finishDate: due(offset), duration: null }
+            : span(offset, 1 + Math.floor(random() * 10));
       const ended = offset < 0 && dates.finishDate !== null;
       const folders = options.folders === 0 ? [] : [1 + Math.floor(random() * options.folders)];
       if (options.folders > 1 && random() < 0.04) {

@@ -1,0 +1,64 @@
+// `npm start`: builds the client when it is missing or stale, then runs the reference server.
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer } from "../server/createServer";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const distDir = join(root, "dist");
+const SOURCES = ["app", "i18n", "resources", "index.html", "vite.config.ts"];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+function buildIfStale(): void {
+  const built = join(distDir, "index.html");
+  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0;
+  const changed = Math.max(...SOURCES.map((source) => newestChange(join(root, source))));
+  if (builtAt >= changed) return;
+  console.log(builtAt === 0 ? "Building the client..." : "Sources changed, building the client...");
+  const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+  const result = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) {
+    console.error("The client build failed; the server was not started.");
+    process.exit(result.status ?? 1);
+  }
+}
+
+function port(): number {
+  const text = process.env.PORT ?? "8080";
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value > 65535) {
+    console.error(`PORT must be a port number, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+buildIfStale();
+const hash = process.env.KELVO_HASH || randomBytes(32).toString("hex");
+const dbPath = resolve(process.env.KELVO_DB || join(root, "data", "kelvo.sqlite"));
+const app = await createServer({ dbPath, hash, distDir });
+await app.listen({ host: "127.0.0.1", port: port() });
+const address = app.server.address();
+const listening = typeof address === "object" && address ? address.port : port();
+console.log(`Kelvo reference server, database ${dbPath}`);
+console.log("Open this address (it carries this session's secret; share it with no one):");
+console.log(`http://127.0.0.1:${listening}/?hash=${encodeURIComponent(hash)}#timeline/-1//0`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

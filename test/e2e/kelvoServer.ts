@@ -1,0 +1,45 @@
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer } from "../../server/createServer";
+
+export interface KelvoServer {
+  /** The server's root address, with a trailing slash. */
+  url: string;
+  /** The address a user opens: it carries the hash and names the timeline of all folders. */
+  startUrl: string;
+  hash: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+const distDir = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "dist");
+
+/**
+ * The real reference server on a free loopback port, serving the built client from dist/, over a
+ * fresh database seeded with the demo data (unless a database path is given).
+ */
+export async function startKelvoServer(
+  options: { dbPath?: string; hash?: string } = {},
+): Promise<KelvoServer> {
+  const tempDir = options.dbPath ? null : mkdtempSync(join(tmpdir(), "kelvo-e2e-"));
+  const dbPath = options.dbPath ?? join(tempDir!, "kelvo.sqlite");
+  const hash = options.hash ?? randomBytes(16).toString("hex");
+  const app = await createServer({ dbPath, hash, distDir });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("the server has no port");
+  const url = `http://127.0.0.1:${address.port}/`;
+  return {
+    url,
+    startUrl: `${url}?hash=${encodeURIComponent(hash)}#timeline/-1//0`,
+    hash,
+    dbPath,
+    async close() {
+      await app.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
