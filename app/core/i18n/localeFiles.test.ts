@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
+import { type DateLocale, ENGLISH_DATE_LOCALE } from "../date/dateLocale";
 import { type Catalogue, I18n, setCatalogue } from "./I18n";
 import { pluralRules } from "./plural";
 
@@ -21,22 +22,10 @@ const LOCALES = [
   "uk",
 ] as const;
 
-interface DateLocaleRecord {
-  dayNames: string[];
-  abbreviatedDayNames: string[];
-  shortestDayNames: string[];
-  firstLetterDayNames: string[];
-  monthNames: string[];
-  abbreviatedMonthNames: string[];
-  firstDayOfWeek: number;
-  dateElementOrder: string;
-  formats: Record<string, string>;
-}
-
 interface Loaded {
   effects: string[];
   i18n: Catalogue;
-  dateLocale: DateLocaleRecord;
+  dateLocale: DateLocale;
   seenByHook: { i18n: boolean; dateLocale: boolean } | null;
 }
 
@@ -59,7 +48,7 @@ function load(code: string, withHook = true): Loaded {
   const loaded: Loaded = {
     effects,
     i18n: {},
-    dateLocale: {} as DateLocaleRecord,
+    dateLocale: {} as DateLocale,
     seenByHook: null,
   };
   if (withHook) {
@@ -70,7 +59,7 @@ function load(code: string, withHook = true): Loaded {
   }
   runInNewContext(readFileSync(path, "utf8"), sandbox, { filename: path });
   loaded.i18n = values.i18n as Catalogue;
-  loaded.dateLocale = values.dateLocale as DateLocaleRecord;
+  loaded.dateLocale = values.dateLocale as DateLocale;
   return loaded;
 }
 
@@ -226,7 +215,9 @@ describe("date locale records", () => {
     const record = files[code as (typeof LOCALES)[number]].dateLocale;
     expect(record.firstDayOfWeek).toBe(Number(first));
     expect(record.dateElementOrder).toBe(order);
-    expect(record.formats).toEqual(Object.fromEntries(FORMAT_NAMES.map((n, i) => [n, formats[i]])));
+    expect(record.formats as unknown).toEqual(
+      Object.fromEntries(FORMAT_NAMES.map((n, i) => [n, formats[i]])),
+    );
   });
 
   it("every record has seven day names and twelve month names of each kind", () => {
@@ -258,6 +249,8 @@ describe("date locale records", () => {
         "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec",
       );
     }
+    // The record the calendar falls back to before any locale file has loaded.
+    expect(files.en.dateLocale).toEqual(ENGLISH_DATE_LOCALE);
     const german = files.de.dateLocale;
     expect(german).toMatchObject({ firstDayOfWeek: 1, dateElementOrder: "dmy" });
     expect(german.dayNames[1]).toBe("Montag");
