@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  before,
   calculateDuration,
   date,
   daysOffset,
@@ -313,8 +312,8 @@ describe("small date functions", () => {
     expect(inYear(at(2024, 1, 1))).toBe(true);
     expect(inMonth(at(2023, 10, 1))).toBe(false);
     expect(inMonth(at(2024, 10, 1))).toBe(true);
-    expect(before(at(2024, 10, 28, 0, 9))).toBe(true);
-    expect(before(at(2024, 10, 28, 0, 10))).toBe(false);
+    expect(date.before(at(2024, 10, 28, 0, 9))).toBe(true);
+    expect(date.before(at(2024, 10, 28, 0, 10))).toBe(false);
   });
 
   it("excluded reads the list, a non-list counting as empty", () => {
