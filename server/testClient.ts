@@ -18,7 +18,8 @@ export class TestServer {
   readonly dir = mkdtempSync(join(tmpdir(), "kelvo-server-test-"));
   readonly dbPath = join(this.dir, "kelvo.sqlite");
   private app: FastifyInstance | null = null;
-  private url = "";
+  /** The server address, without a trailing slash. */
+  url = "";
 
   async start(): Promise<this> {
     this.app = await createServer({ dbPath: this.dbPath, hash: TEST_HASH });

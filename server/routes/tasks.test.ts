@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nowText } from "../dates";
+import type { TaskValues } from "../db/taskRead";
+import { TestServer } from "../testClient";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await new TestServer().start();
+});
+afterAll(() => server.close());
+
+/** A save as the task controller sends it: `timestamp` first, then the values. */
+async function save(values: Record<string, unknown>, accountId: number | null = 1) {
+  const data = JSON.stringify({ timestamp: nowText(), ...values });
+  return server.post("/ui/task_save", { data, accountId });
+}
+
+async function getTask(id: number): Promise<TaskValues & { attachments: { id: number }[] }> {
+  const { body } = await server.post("/ui/get_task", { id });
+  expect(body.success).toBe(true);
+  return body.data;
+}
+
+function shift(date: string, days: number): string {
+  const [day, time] = date.split(" ");
+  const moved = new Date(`${day}T00:00:00Z`);
+  moved.setUTCDate(moved.getUTCDate() + days);
+  return `${moved.toISOString().slice(0, 10)} ${time}`;
+}
+
+describe("/ui/task_save", () => {
+  it("creates a task that later reads and a restart keep", async () => {
+    const { status, body } = await save({
+      title: "Plan the retrospective",
+      startDate: "2030-03-04 09:00:00",
+      finishDate: "2030-03-05 17:00:00",
+      duration: 960,
+      state: 0,
+      priority: 1,
+      responsibleList: ["u1001", "u1003"],
+      sharedList: [],
+      parentFolders: [4, 5],
+      ignoreExcludedDays: false,
+    });
+    expect(status).toBe(200);
+    expect(body.success).toBe(true);
+    expect(body.affectedTasksList).toBeUndefined();
+    const id = body.data.id;
+    expect(body.data).toMatchObject({
+      accountId: 1,
+      title: "Plan the retrospective",
+      author: "u1001",
+      parentFolders: [4, 5],
+      responsibleList: ["u1001", "u1003"],
+      dependencies: [],
+      isDeleted: false,
+    });
+    await server.restart();
+    expect(await getTask(id)).toMatchObject({ title: "Plan the retrospective", duration: 960 });
+    expect(
+      server.query("SELECT client_id, action FROM write_log WHERE target = ?", `task:${id}`),
+    ).toEqual([{ client_id: "web-test", action: "task.create" }]);
+  });
+
+  it("changes only the fields a save carries, so concurrent saves keep each other's changes", async () => {
+    const id = server.taskId("Press kit");
+    const before = await getTask(id);
+    const replies = await Promise.all([
+      save({ id, title: "Press kit v2" }),
+      save({ id, priority: 2 }),
+      save({ id, responsibleList: ["u1004"] }),
+    ]);
+    expect(replies.map((reply) => reply.body.success)).toEqual([true, true, true]);
+    const after = await getTask(id);
+    expect(after).toMatchObject({
+      title: "Press kit v2",
+      priority: 2,
+      responsibleList: ["u1004"],
+      startDate: before.startDate,
+      finishDate: before.finishDate,
+      parentFolders: before.parentFolders,
+      description: before.description,
+    });
+  });
+
+  it("records the completion date while a task is completed", async () => {
+    const id = server.taskId("Database migration");
+    expect((await save({ id, state: 1 })).body.data.completedDate).toMatch(/^\d{4}-/);
+    expect((await save({ id, state: 0 })).body.data.completedDate).toBeNull();
+  });
+
+  it("removes the incoming dependencies that a move breaks and reports the predecessors", async () => {
+    const specs = await getTask(server.taskId("Write technical specs"));
+    const backend = await getTask(server.taskId("Build backend services"));
+    // Starting before the specs are finished breaks the finish-to-start link.
+    const { body } = await save({ id: backend.id, startDate: specs.startDate });
+    expect(body.success).toBe(true);
+    expect(
+      body.data.dependencies.some((d: { toTaskId: number }) => d.toTaskId === backend.id),
+    ).toBe(false);
+    // Its outgoing start-to-start link stays.
+    expect(body.data.dependencies).toHaveLength(1);
+    expect(body.affectedTasksList).toEqual([
+      expect.objectContaining({ id: specs.id, title: "Write technical specs", dependencies: [] }),
+    ]);
+    expect(server.query("SELECT * FROM dependencies WHERE to_task_id = ?", backend.id)).toEqual([]);
+  });
+
+  it("keeps dependencies that a move does not break", async () => {
+    const backend = await getTask(server.taskId("Write API tests"));
+    const { body } = await save({ id: backend.id, finishDate: shift(backend.finishDate!, 1) });
+    expect(body.success).toBe(true);
+    expect(body.affectedTasksList).toBeUndefined();
+    expect(body.data.dependencies).toEqual(backend.dependencies);
+  });
+
+  it("marks and reports the successors whose constraint the move now breaks", async () => {
+    const frontend = await getTask(server.taskId("Build frontend"));
+    const { body } = await save({
+      id: frontend.id,
+      startDate: shift(frontend.startDate!, 42),
+      finishDate: shift(frontend.finishDate!, 42),
+    });
+    expect(body.success).toBe(true);
+    const affected = body.affectedTasksList as TaskValues[];
+    expect(affected.map((task) => task.title).sort()).toEqual([
+      "Beta release",
+      "User documentation",
+    ]);
+    for (const task of affected) {
+      const link = task.dependencies.find((d) => d.fromTaskId === frontend.id)!;
+      expect(link.isConflicted).toBe(true);
+    }
+    // Moving back clears the conflicts, and the successors are reported again.
+    const back = await save({
+      id: frontend.id,
+      startDate: frontend.startDate,
+      finishDate: frontend.finishDate,
+    });
+    expect(back.body.affectedTasksList).toHaveLength(2);
+    expect(
+      (back.body.affectedTasksList as TaskValues[]).every((task) =>
+        task.dependencies.every((d) => !d.isConflicted),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe("/ui/task_delete and /ui/task_restore", () => {
+  it("move a task into the recycle bin and back, its dependencies with it, across a restart", async () => {
+    const betaId = server.taskId("Beta release");
+    const launchId = server.taskId("Launch day");
+    const deleted = await server.post("/ui/task_delete", { taskId: betaId, accountId: 1 });
+    expect(deleted.body).toMatchObject({ success: true, data: { id: betaId, isDeleted: true } });
+    expect((await getTask(launchId)).dependencies).toEqual([]);
+    await server.restart();
+    expect((await getTask(betaId)).isDeleted).toBe(true);
+    const again = await server.post("/ui/task_delete", { taskId: betaId, accountId: 1 });
+    expect(again.body).toEqual({
+      success: false,
+      message: "The task is already in the recycle bin",
+    });
+
+    const restored = await server.post("/ui/task_restore", { taskId: betaId, accountId: 1 });
+    expect(restored.body).toMatchObject({ success: true, data: { id: betaId, isDeleted: false } });
+    expect((await getTask(launchId)).dependencies).toEqual([
+      expect.objectContaining({ fromTaskId: betaId, toTaskId: launchId }),
+    ]);
+    const twice = await server.post("/ui/task_restore", { taskId: betaId, accountId: 1 });
+    expect(twice.body.success).toBe(false);
+  });
+});
+
+describe("the other task paths", () => {
+  it("/ui/delete_file removes an attachment of the task", async () => {
+    const id = server.taskId("Wireframes");
+    const [attachment] = (await getTask(id)).attachments;
+    const reply = await server.post("/ui/delete_file", { attachId: attachment.id, accountId: 1 });
+    expect(reply.body.success).toBe(true);
+    expect((await getTask(id)).attachments).toEqual([]);
+    expect(
+      (await server.post("/ui/delete_file", { attachId: attachment.id, accountId: 1 })).body,
+    ).toEqual({
+      success: false,
+      message: `Unknown attachment ${attachment.id}`,
+    });
+  });
+
+  it("/ledit/api/1/createIfNotExistsAndAppend creates a pad and appends to it", async () => {
+    await server.post("/ledit/api/1/createIfNotExistsAndAppend", {
+      padID: "task-7",
+      text: "first. ",
+    });
+    const { body } = await server.post("/ledit/api/1/createIfNotExistsAndAppend", {
+      padID: "task-7",
+      text: "second.",
+    });
+    expect(body).toEqual({ success: true, data: { padID: "task-7", text: "first. second." } });
+  });
+
+  it("/ui/task_request_status_update stores the request in the outbox and mails nothing", async () => {
+    const taskId = server.taskId("Security review");
+    const { body } = await server.post("/ui/task_request_status_update", {
+      sendTo: "Tomás Ruiz <tomas.ruiz@demo.kelvo.test>, Sam Okafor <sam.okafor@demo.kelvo.test>",
+      subject: "Please, update status for task Security review",
+      body: "Hi!\r\n\r\nI would like to know how it goes with this task.",
+      taskId,
+      accountId: 1,
+    });
+    expect(body.success).toBe(true);
+    expect(
+      server.query("SELECT sender, recipients, subject, task_id FROM status_requests"),
+    ).toEqual([
+      {
+        sender: "Alex Morgan <alex.morgan@demo.kelvo.test>",
+        recipients:
+          "Tomás Ruiz <tomas.ruiz@demo.kelvo.test>, Sam Okafor <sam.okafor@demo.kelvo.test>",
+        subject: "Please, update status for task Security review",
+        task_id: taskId,
+      },
+    ]);
+  });
+});

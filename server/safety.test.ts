@@ -1,0 +1,288 @@
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { nowText } from "./dates";
+import { TEST_HASH, TestServer } from "./testClient";
+
+let server: TestServer;
+let pressKit: number;
+let otherTask: number;
+
+beforeAll(async () => {
+  server = await new TestServer().start();
+  pressKit = server.taskId("Press kit");
+  // Another account the demo user does not belong to, with a folder, a person and a task.
+  const db = new Database(server.dbPath);
+  db.exec(`INSERT INTO accounts (id, name) VALUES (2, 'Elsewhere Ltd');
+    INSERT INTO contacts (uid, first_name, last_name, email) VALUES ('u2001', 'Olga', 'Stern', 'olga@elsewhere.test');
+    INSERT INTO account_members (account_id, uid) VALUES (2, 'u2001');
+    INSERT INTO folders (id, account_id, title) VALUES (50, 2, 'Their folder');
+    INSERT INTO tasks (account_id, title, created_date, updated_date) VALUES (2, 'Their task', '2030-01-01 00:00:00', '2030-01-01 00:00:00');
+    INSERT INTO attachments (task_id, name, created_at) VALUES (last_insert_rowid(), 'theirs.pdf', '2030-01-01 00:00:00');`);
+  otherTask = db.prepare<number>("SELECT id FROM tasks WHERE account_id = 2").pluck().get()!;
+  db.close();
+});
+afterAll(() => server.close());
+
+const save = (values: Record<string, unknown>) => ({
+  data: JSON.stringify({ timestamp: nowText(), ...values }),
+  accountId: 1,
+});
+
+describe("authentication", () => {
+  it.each<[string, Record<string, string>]>([
+    ["no hash", { "Kelvo-Client-Id": "web-1" }],
+    ["a wrong hash", { hash: "wrong" }],
+    ["the hash with one more character", { hash: `${TEST_HASH}x` }],
+    ["an empty hash", { hash: "" }],
+  ])("refuses a request with %s (401) and changes nothing", async (_name, headers) => {
+    const before = server.snapshot();
+    for (const [path, params] of [
+      ["/ui/task_save", save({ id: pressKit, title: "hacked" })],
+      ["/ui/task_delete", { taskId: pressKit, accountId: 1 }],
+      ["/ui/key_value_store", { key: "k", value: "v" }],
+      ["/ui/get_user_data", { keys: "[]" }],
+    ] as const) {
+      const reply = await server.post(path, params, headers);
+      expect(reply.status).toBe(401);
+      expect(reply.body.success).toBe(false);
+    }
+    expect(server.snapshot()).toBe(before);
+  });
+
+  it("serves the client's files without the hash, but no server path", async () => {
+    const reply = await server.post("/ui/unknown", {}, {});
+    expect(reply.status).toBe(401);
+    expect((await server.post("/ui/unknown")).status).toBe(404);
+  });
+});
+
+describe("bad input", () => {
+  type Params = Record<string, string | number | null>;
+  it.each<[string, string, Params | (() => Params), number, RegExp]>([
+    ["data that is not JSON", "/ui/task_save", { data: "{title:", accountId: 1 }, 400, /not JSON/],
+    ["data that is a list", "/ui/task_save", { data: "[1]", accountId: 1 }, 400, /record/],
+    ["a save without data", "/ui/task_save", { accountId: 1 }, 400, /missing/],
+    ["an unknown task", "/ui/task_save", save({ id: 999999, title: "x" }), 200, /Unknown task/],
+    [
+      "another account's task",
+      "/ui/task_save",
+      () => save({ id: otherTask, title: "x" }),
+      200,
+      /Unknown task/,
+    ],
+    ["a title that is a number", "/ui/task_save", save({ id: 0, title: 5 }), 200, /"title"/],
+    ["state 4", "/ui/task_save", save({ title: "x", state: 4 }), 200, /"state"/],
+    ["a state as text", "/ui/task_save", save({ title: "x", state: "1" }), 200, /"state"/],
+    ["31 April", "/ui/task_save", save({ finishDate: "2030-04-31 17:00:00" }), 200, /"finishDate"/],
+    ["hour 24", "/ui/task_save", save({ finishDate: "2030-04-30 24:00:00" }), 200, /"finishDate"/],
+    [
+      "a date in another form",
+      "/ui/task_save",
+      save({ startDate: "04/03/2030" }),
+      200,
+      /"startDate"/,
+    ],
+    [
+      "a bad timestamp",
+      "/ui/task_save",
+      save({ timestamp: "now", title: "x" }),
+      200,
+      /"timestamp"/,
+    ],
+    [
+      "a start after the due date",
+      "/ui/task_save",
+      save({ startDate: "2030-05-02 09:00:00", finishDate: "2030-05-01 17:00:00" }),
+      200,
+      /after/,
+    ],
+    [
+      "a start without a due date",
+      "/ui/task_save",
+      save({ startDate: "2030-05-02 09:00:00", finishDate: null }),
+      200,
+      /due date/,
+    ],
+    ["a negative duration", "/ui/task_save", save({ title: "x", duration: -5 }), 200, /"duration"/],
+    [
+      "a duration as text",
+      "/ui/task_save",
+      save({ title: "x", duration: "480" }),
+      200,
+      /"duration"/,
+    ],
+    [
+      "an unknown folder",
+      "/ui/task_save",
+      save({ title: "x", parentFolders: [777] }),
+      200,
+      /Unknown folder/,
+    ],
+    [
+      "another account's folder",
+      "/ui/task_save",
+      save({ title: "x", parentFolders: [50] }),
+      200,
+      /Unknown folder/,
+    ],
+    [
+      "a deleted folder",
+      "/ui/task_save",
+      save({ title: "x", parentFolders: [9] }),
+      200,
+      /Unknown folder/,
+    ],
+    [
+      "folders that are not a list",
+      "/ui/task_save",
+      save({ title: "x", parentFolders: 4 }),
+      200,
+      /"parentFolders"/,
+    ],
+    [
+      "an unknown person",
+      "/ui/task_save",
+      save({ title: "x", responsibleList: ["nobody"] }),
+      200,
+      /Unknown user/,
+    ],
+    [
+      "another account's person",
+      "/ui/task_save",
+      save({ title: "x", responsibleList: ["u2001"] }),
+      200,
+      /Unknown user/,
+    ],
+    ["a folder node", "/ui/task_save", save({ title: "x", task: false }), 200, /folders/],
+    [
+      "another account",
+      "/ui/task_save",
+      { data: JSON.stringify({ title: "x" }), accountId: 2 },
+      200,
+      /Unknown account/,
+    ],
+    [
+      "values naming another account",
+      "/ui/task_save",
+      { data: JSON.stringify({ title: "x", accountId: 2 }), accountId: 1 },
+      200,
+      /another account/,
+    ],
+    [
+      "deleting another account's task",
+      "/ui/task_delete",
+      () => ({ taskId: otherTask, accountId: 1 }),
+      200,
+      /Unknown task/,
+    ],
+    [
+      "deleting with a text id",
+      "/ui/task_delete",
+      { taskId: "abc", accountId: 1 },
+      400,
+      /whole number/,
+    ],
+    [
+      "restoring an unknown task",
+      "/ui/task_restore",
+      { taskId: 999999, accountId: 1 },
+      200,
+      /Unknown task/,
+    ],
+    [
+      "a timeline of another account's folder",
+      "/ui/get_view_timeline",
+      { currentFolder: 50, accountId: 1 },
+      200,
+      /Unknown folder/,
+    ],
+    [
+      "a timeline filter that is not JSON",
+      "/ui/get_view_timeline",
+      { status: "[active", accountId: 1 },
+      400,
+      /not JSON/,
+    ],
+    [
+      "a timeline filter of the wrong kind",
+      "/ui/get_view_timeline",
+      { due: '[{"cmp":"<","value":"tomorrow"}]' },
+      400,
+      /"due"/,
+    ],
+    ["a negative limit", "/ui/get_view_timeline", { limit: -1 }, 400, /"limit"/],
+    [
+      "folder dates of another account",
+      "/ui/get_folder_dates",
+      { folderId: 1, accountId: 2 },
+      200,
+      /Unknown account/,
+    ],
+    ["a key-value entry without a key", "/ui/key_value_store", { value: "v" }, 400, /"key"/],
+    [
+      "another account's attachment",
+      "/ui/delete_file",
+      () => ({ attachId: otherAttachment(), accountId: 1 }),
+      200,
+      /Unknown attachment/,
+    ],
+    [
+      "a pad id with a slash",
+      "/ledit/api/1/createIfNotExistsAndAppend",
+      { padID: "../x", text: "t" },
+      200,
+      /pad id/,
+    ],
+    [
+      "a status request to a stranger",
+      "/ui/task_request_status_update",
+      { sendTo: "Eve <eve@evil.test>", subject: "s", body: "b", taskId: 1, accountId: 1 },
+      200,
+      /not a member/,
+    ],
+  ])(
+    "answers %s with a message and changes nothing",
+    async (_name, path, params, status, message) => {
+      const resolved = typeof params === "function" ? params() : params;
+      const before = server.snapshot();
+      const reply = await server.post(path, resolved);
+      expect(reply.status).toBe(status);
+      expect(reply.body.success).toBe(false);
+      expect(reply.body.message).toMatch(message);
+      expect(server.snapshot()).toBe(before);
+    },
+  );
+
+  it("refuses a body above the size limit", async () => {
+    const reply = await server.post("/ui/key_value_store", {
+      key: "big",
+      value: "x".repeat(2_000_000),
+    });
+    expect(reply.status).toBe(413);
+    expect(server.query("SELECT * FROM key_values WHERE key = 'big'")).toEqual([]);
+  });
+
+  it("refuses request bodies other than form parameters", async () => {
+    const reply = await fetch(`${server.url}/ui/get_user_data`, {
+      method: "POST",
+      headers: { hash: TEST_HASH, "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(reply.status).toBe(415);
+  });
+
+  it("treats SQL in parameters as plain text", async () => {
+    const title = "x'); DROP TABLE tasks; --";
+    const reply = await server.post("/ui/task_save", save({ title, parentFolders: [4] }));
+    expect(reply.body.data.title).toBe(title);
+    const found = await server.post("/ui/get_view_timeline", {
+      title: JSON.stringify([["DROP", "%"]]),
+    });
+    expect(found.body.data).toEqual([]);
+    expect(server.query("SELECT COUNT(*) AS n FROM tasks")[0]).toEqual({ n: expect.any(Number) });
+  });
+});
+
+function otherAttachment(): number {
+  return server.query<{ id: number }>("SELECT id FROM attachments WHERE name = 'theirs.pdf'")[0].id;
+}
