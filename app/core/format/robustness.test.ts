@@ -128,7 +128,11 @@ function browserAddress(raw: string): string {
     .replace(/&newline;/gi, "\n")
     .replace(/&quot;/g, '"')
     .replace(/&amp;/g, "&");
-  return decoded.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+/, "");
+  const address = decoded.replace(/[\t\n\r]/g, "");
+  let start = 0;
+  // Leading control characters and blanks are dropped by the address parser.
+  while (start < address.length && address.charCodeAt(start) <= 0x20) start++;
+  return address.slice(start);
 }
 
 const SCRIPT_SCHEME = /^(?:javascript|vbscript|data|file):/i;
