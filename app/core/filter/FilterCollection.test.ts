@@ -81,6 +81,20 @@ describe("fixToken", () => {
   });
 });
 
+describe("user values before the user data has loaded", () => {
+  it("keeps the name as given", () => {
+    user.uid = null;
+    try {
+      expect(new FilterCollection("to=john&by=nobody").getData()).toEqual({
+        assigned: ["john"],
+        author: ["nobody"],
+      });
+    } finally {
+      user.uid = "u1";
+    }
+  });
+});
+
 describe("adding values", () => {
   it("keeps one of values with the same text form and answers the value added", () => {
     const filter = new FilterCollection();

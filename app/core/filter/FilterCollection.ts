@@ -6,7 +6,7 @@ import { evalToken, fixToken } from "./fixToken";
 import { isPassedTask, type TaskLike } from "./isPassedTask";
 import { decodeUrlString, parseQueryString, urlEncode } from "./queryForms";
 import { extractTextQuery, type SearchObject, toSearchObject, toSearchQuery } from "./searchObject";
-import { getSortByField } from "./sortFields";
+import { getSortByField, getSortOrderByName, sortFields } from "./sortFields";
 import {
   parseCmpToken,
   parseDateToken,
@@ -60,6 +60,8 @@ export class FilterCollection {
   static readonly parseDurationToken = parseDurationToken;
   static readonly parseDateToken = parseDateToken;
   static readonly parseReservredDateToken = parseReservredDateToken;
+  static readonly sortFields = sortFields;
+  static readonly getSortOrderByName = getSortOrderByName;
 
   data: FilterData = emptyData();
 
