@@ -1,0 +1,175 @@
+import { resetEnv } from "../core/env";
+import { I18n } from "../core/i18n/I18n";
+import {
+  getNotificationElement,
+  hideTooltipMessage,
+  initNotification,
+  showTooltipMessage,
+} from "../platform/notification";
+import type { View } from "../platform/View";
+import { Viewport } from "../platform/Viewport";
+import { Core } from "./core";
+import type { StartupDeps } from "./deps";
+import { createNav, type Nav } from "./nav";
+
+/** The page's loading overlay, removed once the first screen is on its way. */
+export const LOADING_OVERLAY_ID = "appLoadingIndicator";
+
+export const OFFLINE_MESSAGE =
+  "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.";
+
+/** What the host's main screen offers when the start address is empty. */
+interface MainScreen {
+  loadDefault?: () => void;
+}
+
+function withoutHash(address: string): string {
+  return address.startsWith("#") ? address.slice(1) : address;
+}
+
+/**
+ * The application object `Kelvo`: starts the controllers and the core object, owns the
+ * notification message and the online state, and performs the first navigation.
+ */
+export class Application {
+  readonly name = "Kelvo";
+  readonly deps: StartupDeps;
+  readonly core: Core;
+  readonly nav: Nav;
+  /** The notification element, inside the viewport. */
+  msgElement: HTMLElement | null = null;
+
+  private readonly onNetworkChange = (online: boolean): void => this.onlinechange(online);
+
+  constructor(deps: StartupDeps) {
+    this.deps = deps;
+    this.nav = createNav({ router: deps.router, getUid: () => deps.user.uid });
+    this.core = new Core(this, deps);
+  }
+
+  get router() {
+    return this.deps.router;
+  }
+
+  /** Kept on the application namespace, where the host and the screens read it. */
+  get isOffline(): boolean {
+    return this.deps.namespace.isOffline === true;
+  }
+
+  set isOffline(value: boolean) {
+    this.deps.namespace.isOffline = value;
+  }
+
+  /** Start order: controllers first, then the device profile, the application, the controllers' launch. */
+  onDependenciesLoaded(): void {
+    const controllers = this.deps.controllers;
+    for (const controller of controllers) controller.init?.(this);
+    this.deps.profile?.launch(this);
+    this.launch();
+    for (const controller of controllers) controller.launch?.(this);
+  }
+
+  launch(): void {
+    const { namespace, screens } = this.deps;
+    screens.resetViews();
+    resetEnv();
+    Object.assign(namespace, {
+      app: this,
+      views: screens.views,
+      nav: this.nav,
+      getView: screens.getView.bind(screens),
+      createView: screens.getView.bind(screens),
+      getViewIfExists: screens.getViewIfExists.bind(screens),
+      getViewport: screens.getViewport.bind(screens),
+      isOffline: false,
+    });
+    const coreLoaded = this.deps.isCoreLoaded?.() ?? true;
+    this.globals().not_fully_loaded = !coreLoaded;
+    if (coreLoaded) this.init();
+  }
+
+  /** Called by the core library when it arrives after the application launched. */
+  onCoreLoaded(): void {
+    const globals = this.globals();
+    if (globals.not_fully_loaded !== true) return;
+    globals.not_fully_loaded = false;
+    this.init();
+  }
+
+  init(): void {
+    const doc = this.deps.win.document;
+    this.msgElement = initNotification(this.viewport().innerElement);
+    doc.body.classList.add("k-timeline");
+    this.deps.network.on("onlinechange", this.onNetworkChange);
+    this.core.init();
+  }
+
+  onlinechange(online: boolean): void {
+    this.isOffline = !online;
+    if (this.isOffline) this._showOfflineMessage();
+    this.deps.events.fire("onlinechange", online);
+  }
+
+  /** Creates the timeline screen and goes to the host's address; only `to` navigates from now on. */
+  afterLoad(): void {
+    const { screens, router, host } = this.deps;
+    try {
+      screens.getView("Timeline");
+      router.start(this.deps.win);
+      router.ignoreOutsideChanges = true;
+      const saved = host.getSavedUrl();
+      const address = saved ? withoutHash(saved) : this.currentAddress();
+      if (address) this.nav.to(address);
+      else (screens.views.main as MainScreen | undefined)?.loadDefault?.();
+    } finally {
+      // Whatever the screen did, the page must not stay behind the overlay.
+      this.hideLoadingOverlay();
+      if (this.isOffline) this._showOfflineMessage();
+    }
+  }
+
+  reloadCurrentView(): void {
+    const address = this.currentAddress();
+    if (address) this.nav.to(address);
+  }
+
+  hideLoadingOverlay(): void {
+    this.deps.win.document.getElementById(LOADING_OVERLAY_ID)?.remove();
+  }
+
+  _showOfflineMessage(): void {
+    this.showTooltipMessage(I18n("core.dialog", OFFLINE_MESSAGE));
+  }
+
+  _hideOfflineMessage(): void {
+    this.hideTooltipMessage();
+  }
+
+  /** Shows the text for 5000 ms; a new message restarts the period. */
+  showTooltipMessage(text: string): void {
+    showTooltipMessage(text);
+    this.msgElement = getNotificationElement();
+  }
+
+  hideTooltipMessage(): void {
+    hideTooltipMessage();
+  }
+
+  private currentAddress(): string {
+    return withoutHash(this.deps.win.location.hash);
+  }
+
+  /** The viewport the host supplied, or one of our own when it supplied none. */
+  private viewport(): View {
+    const { screens } = this.deps;
+    const existing = screens.getViewport();
+    if (existing) return existing;
+    const viewport = new Viewport({ renderTo: this.deps.win.document.body });
+    screens.views.viewport = viewport;
+    return viewport;
+  }
+
+  private globals(): Record<string, unknown> {
+    return this.deps.win as unknown as Record<string, unknown>;
+  }
+}

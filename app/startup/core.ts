@@ -1,0 +1,269 @@
+import { alert } from "../core/adjust/messageBox";
+import { fixDateI18n } from "../core/date/fixDateI18n";
+import { type Env, env, updateEnv } from "../core/env";
+import { I18n, setCatalogue, withParams } from "../core/i18n/I18n";
+import { random } from "../core/user/utils";
+import { decode } from "../device/decode";
+import { setTimer } from "../platform/clock";
+import type { FolderMap } from "../store/folderEntry";
+import type { Application } from "./Application";
+import type { StartupDeps } from "./deps";
+
+export const USER_DATA_URL = "/ui/get_user_data";
+export const TREE_URL = "/ui/get_tree_mobile";
+export const USER_DATA_KEYS = [
+  "welcomeQuestClosed",
+  "welcomeQuestCreatedItems",
+  "preferences.defaultSortOrder",
+];
+
+/** Delay between the first navigation and the refresh of cached reference data. */
+export const REFRESH_DELAY_MS = 1000;
+
+export const LOCALE_PATH = "i18n/ruz-locale-";
+export const DEFAULT_LOCALE = "en";
+/** The catalogues the page ships; any other code would only load a file that is not there. */
+export const LOCALES: ReadonlySet<string> = new Set([
+  "cs",
+  "da",
+  "de",
+  "en",
+  "en_GB",
+  "es",
+  "fr",
+  "it",
+  "ja",
+  "pt",
+  "pt_BR",
+  "ru",
+  "uk",
+]);
+
+export const NO_CACHED_DATA_MESSAGE = "There is no cached data to use offline...";
+
+/** A percent escape of one code unit, as the server writes some texts. */
+const PERCENT_ESCAPE = /%u(?=[0-9a-f]{4})/gi;
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A cached or fetched text as JSON, without date activation; what does not decode is missing. */
+function decodeText(text: string | null | undefined): unknown {
+  if (typeof text !== "string" || text === "") return undefined;
+  try {
+    return decode(text, false);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A fetched text is decoded (and counts as fresh); an already decoded record came from the cache. */
+function readReply(data: unknown): { payload: JsonRecord | undefined; fresh: string | null } {
+  const fresh = typeof data === "string" ? data : null;
+  const record = fresh !== null ? decodeText(fresh) : data;
+  const payload = isRecord(record) && isRecord(record.data) ? record.data : undefined;
+  return { payload, fresh };
+}
+
+/**
+ * The core object: fills the reference data (user, contacts, accounts, folder tree) from the
+ * cache or the server, loads the user's catalogue and hands over to the application.
+ */
+export class Core {
+  readonly env: Env = env;
+  _loadedFromServer = false;
+  _userDataInitialized = false;
+  _foldersInitialized = false;
+  _gotBadResponse = false;
+  _initialized = false;
+
+  /** Whether a folder map has been applied (from the cache or the server). */
+  private hasFolderData = false;
+  private langLoaded = false;
+
+  constructor(
+    private readonly app: Application,
+    private readonly deps: StartupDeps,
+  ) {}
+
+  get contacts() {
+    return this.deps.contacts;
+  }
+
+  get accounts() {
+    return this.deps.accounts;
+  }
+
+  init(): void {
+    const { folders, channel, host, namespace } = this.deps;
+    folders.setData(null);
+    namespace.folders = folders;
+    const tabIdentifier = `web-${random()}`;
+    updateEnv({ tabIdentifier }, true);
+    channel.setDefaultHeaders({
+      ...channel.getDefaultHeaders(),
+      "Kelvo-Client-Id": tabIdentifier,
+      hash: host.getHash(),
+    });
+    this._expose();
+    this._initFromCache();
+  }
+
+  _expose(): void {
+    Object.assign(this.deps.namespace, {
+      env: this.env,
+      contacts: this.contacts,
+      accounts: this.accounts,
+      I18n: this.I18n.bind(this),
+      withParams: this.withParams.bind(this),
+      updateEnv: this.updateEnv.bind(this),
+    });
+  }
+
+  updateEnv(changes: Partial<Env>, silent?: boolean): void {
+    updateEnv(changes, silent);
+  }
+
+  I18n(section: string, key: string): string {
+    return I18n(section, key);
+  }
+
+  withParams(section: string, key: string, parameters: readonly unknown[]): string {
+    return withParams(section, key, parameters);
+  }
+
+  _initFromCache(): void {
+    const { cache } = this.deps;
+    const tree = decodeText(cache.getTree());
+    const userData = decodeText(cache.getUserData());
+    if (!isRecord(tree) || !isRecord(userData)) {
+      this._initFromServer();
+      return;
+    }
+    this._initUserDataCallback(userData);
+    this._initFoldersCallback(tree);
+  }
+
+  _initFromServer(): void {
+    this._loadedFromServer = true;
+    this._userDataInitialized = false;
+    this._foldersInitialized = false;
+    this._gotBadResponse = false;
+    this._initUserData((data) => this._initUserDataCallback(data));
+    this._initFolders((data) => this._initFoldersCallback(data));
+  }
+
+  _initUserData(done: (data?: string) => void): void {
+    this.deps.channel.callMethod(
+      USER_DATA_URL,
+      { keys: JSON.stringify(USER_DATA_KEYS) },
+      (reply) => {
+        if (reply.status !== 200) done();
+        // Only a real escape is rewritten: "%u" before other text would make the JSON invalid.
+        else done(String(reply.data).replace(PERCENT_ESCAPE, "\\u"));
+      },
+    );
+  }
+
+  _initFolders(done: (data?: string) => void): void {
+    this.deps.channel.callMethod(TREE_URL, { isRecycle: true }, (reply) => {
+      if (reply.status !== 200) done();
+      else done(String(reply.data));
+    });
+  }
+
+  _initUserDataCallback(data: unknown): void {
+    const { payload, fresh } = readReply(data);
+    if (payload) {
+      const { cache, user, contacts, accounts } = this.deps;
+      if (fresh !== null) cache.setUserData(fresh);
+      if (isRecord(payload.user)) user.setData(payload.user);
+      if (payload.contacts != null) contacts.setData(payload.contacts as JsonRecord[]);
+      if (payload.accounts != null) accounts.setData(payload.accounts as JsonRecord[]);
+    }
+    this._userDataInitialized = true;
+    this._initCallback(payload !== undefined);
+  }
+
+  _initFoldersCallback(data: unknown): void {
+    const { payload, fresh } = readReply(data);
+    if (payload) {
+      if (fresh !== null) this.deps.cache.setTree(fresh);
+      // Refilled, not replaced: a second tree would go on acting on the folder events.
+      this.deps.folders.setData(payload as FolderMap);
+      this.hasFolderData = true;
+    }
+    this._foldersInitialized = true;
+    this._initCallback(payload !== undefined);
+  }
+
+  _initCallback(ok: boolean): void {
+    if (!ok) this._gotBadResponse = true;
+    if (!this._userDataInitialized || !this._foldersInitialized) return;
+    const previous = this._initialized;
+    this._initialized = true;
+    const app = this.app;
+    if (!previous) {
+      app.isOffline = this.deps.host.isOffline();
+      this.loadCatalogue(String(this.deps.user.locale || DEFAULT_LOCALE));
+      return;
+    }
+    app.isOffline = this._gotBadResponse;
+    const nothingToShow = app.isOffline && (!this.hasFolderData || !this.deps.user.uid);
+    if (nothingToShow) app.hideLoadingOverlay();
+    app.onlinechange(!app.isOffline);
+    // After the offline notice, which would otherwise replace this message at once.
+    if (nothingToShow) alert("", I18n("core.dialog", NO_CACHED_DATA_MESSAGE));
+  }
+
+  /** The catalogue file calls this as its last statement. */
+  __onLangLoaded__(): void {
+    if (this.langLoaded) return;
+    this.langLoaded = true;
+    const globals = this.deps.win as unknown as JsonRecord;
+    if (isRecord(globals.i18n)) setCatalogue(globals.i18n);
+    fixDateI18n(isRecord(globals.dateLocale) ? globals.dateLocale : undefined);
+    setTimer(() => {
+      try {
+        this.app.afterLoad();
+      } finally {
+        setTimer(() => {
+          if (!this._loadedFromServer) this._initFromServer();
+        }, REFRESH_DELAY_MS);
+      }
+    }, 0);
+  }
+
+  private loadCatalogue(requested: string): void {
+    const locale = LOCALES.has(requested) ? requested : DEFAULT_LOCALE;
+    if (locale !== requested) console.warn(`no catalogue for the locale "${requested}"`);
+    const globals = this.deps.win as unknown as JsonRecord;
+    globals.__onLangLoaded__ = () => this.__onLangLoaded__();
+    this.deps.win.document.body.classList.add(`lang-${locale}`);
+    this.loadLocaleFile(locale);
+  }
+
+  /**
+   * A file that cannot be loaded, or that loads without calling the hook, is replaced by the
+   * default catalogue once; without that one too, start-up goes on with the keys as texts.
+   */
+  private loadLocaleFile(locale: string): void {
+    const src = `${LOCALE_PATH}${locale}.js`;
+    this.deps.loadScript(src, (loaded) => {
+      if (this.langLoaded) return;
+      console.error(
+        loaded ? `the catalogue "${src}" did not start the screen` : `could not load "${src}"`,
+      );
+      if (locale === DEFAULT_LOCALE) {
+        this.__onLangLoaded__();
+        return;
+      }
+      const body = this.deps.win.document.body;
+      body.classList.replace(`lang-${locale}`, `lang-${DEFAULT_LOCALE}`);
+      this.loadLocaleFile(DEFAULT_LOCALE);
+    });
+  }
+}
