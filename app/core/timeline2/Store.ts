@@ -2,7 +2,7 @@ import { decode } from "../../device/decode";
 import { callMethod, type Response } from "../../device/Proxy";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
-import type { DataRecord, Values } from "../../platform/Record";
+import { DataRecord, type Values } from "../../platform/Record";
 import type { TreeNode, TreeOwner } from "../../platform/TreeNode";
 import { accountParam, folderParam } from "../../proxy/accountParam";
 import { TimelineProxy } from "../../proxy/TimelineProxy";
@@ -171,7 +171,7 @@ export class Store extends Observable implements TreeOwner {
       try {
         const data = reply.status === 200 ? readFolderDates(reply.data) : null;
         if (data) {
-          const targets = nodes && nodes.length ? nodes : this.list.nodes;
+          const targets = nodes?.length ? nodes : this.list.nodes;
           this.quietly(() => applyFolderDates(targets, data));
           this.fixFolderNodeDates();
         }
@@ -268,9 +268,13 @@ export class Store extends Observable implements TreeOwner {
     return created;
   }
 
-  /** Applies a task's (or folder's) values as the server reports them after a change. */
-  onTaskUpdated(values: Values, keepDates?: boolean): void {
-    applyTaskUpdate(this, values, keepDates === true);
+  /**
+   * Applies a task's (or folder's) values as the server reports them after a change; a deleted
+   * task may arrive as its record.
+   */
+  onTaskUpdated(values: Values | DataRecord, keepDates?: boolean): void {
+    const plain = values instanceof DataRecord ? { ...values.data } : values;
+    applyTaskUpdate(this, plain, keepDates === true);
   }
 
   /** The id of the folder a node hangs in; a top node hangs in the current folder. */

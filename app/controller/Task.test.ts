@@ -1,0 +1,425 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetEnv, updateEnv } from "../core/env";
+import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
+import { createMemoryStorage } from "../core/storage/memoryStorage";
+import { user } from "../core/user/user";
+import { HostScreens } from "../host/screens/HostScreens";
+import { TaskRecord } from "../host/screens/TaskRecord";
+import { Observable } from "../platform/Observable";
+import type { Values } from "../platform/Record";
+import { Router } from "../platform/Router";
+import { accounts } from "../store/Accounts";
+import { contacts } from "../store/Contacts";
+import { TaskController } from "./Task";
+
+const channel = vi.hoisted(() => ({
+  calls: [] as { url: string; params: Record<string, unknown> }[],
+  replies: [] as { status: number; data: string }[],
+}));
+
+vi.mock("../device/Proxy", async (original) => {
+  const actual = await original<typeof import("../device/Proxy")>();
+  return {
+    ...actual,
+    callMethod: (
+      url: string,
+      params: Record<string, unknown>,
+      callback: (reply: unknown) => void,
+      scope?: unknown,
+    ) => {
+      channel.calls.push({ url, params });
+      callback.call(scope, channel.replies.shift() ?? { status: 0, data: "" });
+    },
+  };
+});
+
+const ok = (data?: unknown) => ({ status: 200, data: JSON.stringify({ success: true, data }) });
+const FAILURES = [
+  ["status 500", { status: 500, data: "" }],
+  ["success false", { status: 200, data: JSON.stringify({ success: false }) }],
+  ["an undecodable body", { status: 200, data: "<html>" }],
+] as const;
+
+let events: Observable;
+let cache: LocalStorageHelper;
+let host: HostScreens;
+let router: Router;
+let offline: boolean;
+let fired: unknown[][];
+let controller: TaskController;
+const mask = { show: vi.fn(), hide: vi.fn() };
+
+function taskRecord(values: Values = {}) {
+  return new TaskRecord({ id: 7, title: "Write report", accountId: 3, ...values });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2016, 2, 10, 12, 30, 0));
+  resetEnv();
+  channel.calls.length = 0;
+  channel.replies.length = 0;
+  events = new Observable();
+  cache = new LocalStorageHelper(createMemoryStorage());
+  host = new HostScreens(() => document.body);
+  router = new Router();
+  offline = false;
+  fired = [];
+  mask.show.mockClear();
+  mask.hide.mockClear();
+  controller = new TaskController({
+    events,
+    cache,
+    host,
+    router,
+    isOffline: () => offline,
+    screenMask: mask,
+  });
+  controller.init();
+  for (const name of [
+    "task.updated",
+    "task.restored",
+    "task.mark.read",
+    "task.timerStarted",
+    "task.timerRemoved",
+    "task.reminderCreated",
+    "task.reminderRemoved",
+    "task.attachmentRemoved",
+  ]) {
+    events.on(name, (...args: unknown[]) => fired.push([name, ...args]));
+  }
+  accounts.setData([{ id: 3, name: "Main", isDefault: true }]);
+  contacts.setData([
+    { uid: "me", firstName: "Me", lastName: "Myself", email: "me@example.com" },
+    { uid: "u2", firstName: "Ann", lastName: "Lee", email: "ann@example.com" },
+    { uid: "u3", firstName: "Bo", lastName: "Chen", email: "bo@example.com" },
+  ]);
+  user.uid = "me";
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("saving", () => {
+  const values = () => ({
+    id: 7,
+    accountId: 3,
+    title: "Write report",
+    startDate: new Date(2016, 2, 1, 9),
+    finishDate: new Date(2016, 2, 2, 17),
+    duration: 960,
+  });
+
+  it("posts the values as JSON with the timestamp first and dates as server texts", () => {
+    channel.replies.push(ok({ id: 7, title: "Write report", finishDate: "2016-03-02 17:00:00" }));
+    const done = vi.fn();
+    events.fire("task.commitChanges", values(), done);
+    const [call] = channel.calls;
+    expect(call!.url).toBe("/ui/task_save");
+    expect(call!.params.accountId).toBe(3);
+    const data = call!.params.data as string;
+    expect(Object.keys(JSON.parse(data))).toEqual([
+      "timestamp",
+      "id",
+      "accountId",
+      "title",
+      "startDate",
+      "finishDate",
+      "duration",
+    ]);
+    expect(JSON.parse(data)).toMatchObject({
+      timestamp: "2016-03-10 12:30:00",
+      startDate: "2016-03-01 09:00:00",
+      finishDate: "2016-03-02 17:00:00",
+    });
+    // The saved data are announced with their dates activated, and cached for offline use.
+    expect(fired).toEqual([
+      ["task.updated", { id: 7, title: "Write report", finishDate: new Date(2016, 2, 2, 17) }],
+    ]);
+    expect(JSON.parse(cache.getTask("7")!)).toEqual({
+      id: 7,
+      title: "Write report",
+      finishDate: "2016-03-02 17:00:00",
+    });
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
+  });
+
+  it.each(FAILURES)(
+    "after %s announces nothing, caches nothing and still calls done",
+    (_label, reply) => {
+      channel.replies.push(reply);
+      const done = vi.fn();
+      controller.commitChanges(values(), done);
+      expect(fired).toEqual([]);
+      expect(cache.getTask("7")).toBeNull();
+      expect(done).toHaveBeenCalledWith(reply);
+    },
+  );
+
+  it("hands the values to the offline store when offline and sends nothing", () => {
+    offline = true;
+    const done = vi.fn();
+    controller.commitChanges(values(), done);
+    expect(channel.calls).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    expect(host.offlineStore.takePending()).toEqual([values()]);
+  });
+});
+
+describe("deleting and restoring", () => {
+  it.each([
+    ["the record's account", 5, 9, 5],
+    ["the current account", 0, 9, 9],
+    ["the default account", 0, 0, 3],
+  ])("deletes with %s", (_label, recordAccount, envAccount, expected) => {
+    updateEnv({ ACCOUNT: envAccount }, true);
+    channel.replies.push(ok());
+    controller.remove(taskRecord({ accountId: recordAccount }));
+    expect(channel.calls[0]).toEqual({
+      url: "/ui/task_delete",
+      params: { taskId: 7, accountId: expected },
+    });
+  });
+
+  it("marks the record deleted, drops its timer, calls done and then announces it", () => {
+    cache.setTaskTimer("7", "Write report", 1, 3);
+    const record = taskRecord();
+    const order: string[] = [];
+    events.on("task.updated", () => order.push("updated"));
+    channel.replies.push(ok());
+    controller.remove(record, () => order.push("done"));
+    expect(record.get("isDeleted")).toBe(true);
+    expect(cache.getTaskTimer("7")).toBeNull();
+    expect(order).toEqual(["done", "updated"]);
+    expect(fired.map(([name]) => name)).toEqual(["task.timerRemoved", "task.updated"]);
+  });
+
+  it.each(FAILURES)("keeps the record and its timer after %s", (_label, reply) => {
+    cache.setTaskTimer("7", "Write report", 1, 3);
+    const record = taskRecord();
+    const done = vi.fn();
+    channel.replies.push(reply);
+    controller.remove(record, done);
+    expect([
+      record.get("isDeleted"),
+      cache.getTaskTimer("7")?.value,
+      done.mock.calls.length,
+    ]).toEqual([undefined, 1, 0]);
+    expect(fired).toEqual([]);
+  });
+
+  it("restores a deleted record", () => {
+    const record = taskRecord({ isDeleted: true });
+    const done = vi.fn();
+    channel.replies.push(ok());
+    events.fire("task.restore", record, done);
+    expect(channel.calls[0]).toEqual({
+      url: "/ui/task_restore",
+      params: { taskId: 7, accountId: 3 },
+    });
+    expect(record.get("isDeleted")).toBe(false);
+    expect(done).toHaveBeenCalledWith(record);
+    expect(fired).toEqual([["task.restored", record]]);
+  });
+});
+
+describe("loading and the task screen", () => {
+  it("opens the task screen with the loaded task, its timer and its reminder", () => {
+    cache.setTaskTimer("7", "Write report", 1000, 3);
+    cache.setTaskReminder("7", "Write report", new Date(2016, 2, 11, 9));
+    channel.replies.push(ok({ id: 7, title: "Write report", state: 0, responsibleList: ["u2"] }));
+    router.dispatch("task/12/7");
+    expect(channel.calls[0]).toEqual({ url: "/ui/get_task", params: { id: "7" } });
+    const screen = host.getScreen("Task");
+    expect(host.top()).toBe(screen);
+    expect(screen.hideOnBack).toBe(false);
+    const shown = screen.record as TaskRecord;
+    expect(shown.get("timer")).toEqual({ value: 1000, title: "Write report" });
+    expect(shown.get("reminder")).toEqual({
+      title: "Write report",
+      date: new Date(2016, 2, 11, 9),
+    });
+    expect(screen.element.textContent).toContain("Ann Lee");
+    expect(fired).toEqual([["task.mark.read", "7"]]);
+    expect(cache.getTask("7")).not.toBeNull();
+  });
+
+  it("leaves the screen waiting and calls nothing when the task cannot be loaded", () => {
+    const done = vi.fn();
+    channel.replies.push({ status: 404, data: "" });
+    controller._load(7, done);
+    expect(done).not.toHaveBeenCalled();
+    expect(cache.getTask("7")).toBeNull();
+  });
+
+  it("answers offline from the offline store, else from the cache", () => {
+    offline = true;
+    cache.setTask("7", JSON.stringify({ id: 7, finishDate: "2016-03-02 17:00:00" }));
+    const done = vi.fn();
+    controller._load(7, done);
+    expect(done).toHaveBeenCalledWith({ id: 7, finishDate: new Date(2016, 2, 2, 17) });
+    host.offlineStore.putTask({ id: 7, title: "offline" });
+    controller._load(7, done);
+    expect(done).toHaveBeenLastCalledWith({ id: 7, title: "offline" });
+    expect(channel.calls).toEqual([]);
+  });
+});
+
+describe("status-update requests", () => {
+  it("asks every known responsible person but the user, up to the first empty entry", () => {
+    const record = taskRecord({ responsibleList: ["u2", "me", "ghost", "u3", "", "u2"] });
+    const done = vi.fn();
+    channel.replies.push(ok());
+    expect(controller.requestStatusUpdate(record, done)).toBe(true);
+    expect(channel.calls[0]).toEqual({
+      url: "/ui/task_request_status_update",
+      params: {
+        sendTo: "Ann Lee <ann@example.com>, Bo Chen <bo@example.com>",
+        subject: "Please, update status for task Write report",
+        body:
+          "Hi!\r\n\r\nI would like to know how it goes with this task.Its status is active, and its due date has passed." +
+          "Please, click on one of the links below to update the plan.Its very simple and it will ensure that everybody is on the same page.",
+        taskId: 7,
+        accountId: 3,
+      },
+    });
+    expect(cache.getTaskRequestState("7")).toEqual(new Date(2016, 2, 10, 12, 30));
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends nothing when only the user is responsible", () => {
+    expect(controller.requestStatusUpdate(taskRecord({ responsibleList: ["me"] }))).toBe(false);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each(FAILURES)("stores no request time after %s but calls done", (_label, reply) => {
+    const done = vi.fn();
+    channel.replies.push(reply);
+    controller.requestStatusUpdate(taskRecord({ responsibleList: ["u2"] }), done);
+    expect(cache.getTaskRequestState("7")).toBeNull();
+    expect(done).toHaveBeenCalledWith(reply);
+  });
+});
+
+describe("timers", () => {
+  it("starts a timer in the cache and on the record", () => {
+    const record = taskRecord();
+    events.fire("task.startTimer", record, new Date(2016, 2, 10, 10, 25));
+    const start = new Date(2016, 2, 10, 10, 25).getTime();
+    expect(cache.getTaskTimer("7")).toEqual({ title: "Write report", value: start, accountId: 3 });
+    expect(record.get("timer")).toEqual({ value: start, title: "Write report" });
+    expect(fired).toEqual([["task.timerStarted", 7, 3]]);
+  });
+
+  it("removes the timer of a timer record by its task id", () => {
+    cache.setTaskTimer("7", "Write report", 1, 3);
+    const timer = new TaskRecord({ isTimer: true, taskId: "7", id: "7", accountId: 3 });
+    events.fire("task.removeTimer", timer);
+    expect(cache.getTaskTimer("7")).toBeNull();
+    expect(fired).toEqual([["task.timerRemoved", "7", 3]]);
+  });
+
+  it("stopping opens the timer screen in stop mode with the time spent", () => {
+    updateEnv({ PARENT_FOLDER: 12 }, true);
+    cache.setTaskTimer("7", "Write report", new Date(2016, 2, 10, 10, 25).getTime(), 3);
+    events.fire("task.stopTimer", taskRecord());
+    const screen = host.getScreen("AddTimer");
+    expect(host.top()).toBe(screen);
+    expect((screen.record as TaskRecord).data).toMatchObject({
+      isTimer: true,
+      taskId: "7",
+      fid: "12",
+      taskTitle: "Write report",
+      timerValues: { hours: "02", minutes: "05" },
+    });
+    expect((screen as unknown as { stop: boolean }).stop).toBe(true);
+  });
+
+  it("without a running timer the timer route goes to the task route", () => {
+    channel.replies.push(ok({ id: 7, title: "Write report" }));
+    router.dispatch("task/12/7/timer");
+    expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_task"]);
+    expect(host.top()).toBe(host.getScreen("Task"));
+  });
+});
+
+describe("reminders", () => {
+  it("creates and removes a reminder in the cache and on the record", () => {
+    const record = taskRecord();
+    const due = new Date(2016, 2, 11, 9);
+    events.fire("task.reminderCreate", record, due);
+    expect(cache.getTaskReminder("7")).toEqual({ title: "Write report", date: due });
+    expect(record.get("reminder")).toEqual({ date: due, title: "Write report" });
+    events.fire("task.reminderRemove", record);
+    expect(cache.getTaskReminder("7")).toBeNull();
+    expect(record.get("reminder")).toBeNull();
+    expect(fired).toEqual([
+      ["task.reminderCreated", 7, record],
+      ["task.reminderRemoved", 7, record],
+    ]);
+  });
+
+  it("opens the reminder screen with the remembered record, without loading it", () => {
+    updateEnv({ PARENT_FOLDER: 12 }, true);
+    const due = new Date(2016, 2, 11, 9);
+    cache.setTaskReminder("7", "Write report", due);
+    const record = taskRecord();
+    events.fire("task.showReminder", record);
+    const screen = host.getScreen("Reminder");
+    expect(screen.record).toBe(record);
+    expect(record.get("reminder")).toEqual({ title: "Write report", date: due });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("loads the task for the reminder route when no record was remembered", () => {
+    channel.replies.push(ok({ id: 8, title: "Other" }));
+    router.dispatch("task/12/8/reminder");
+    expect(channel.calls[0]).toEqual({ url: "/ui/get_task", params: { id: "8" } });
+    expect((host.getScreen("Reminder").record as TaskRecord).get("title")).toBe("Other");
+  });
+});
+
+describe("attachments and descriptions", () => {
+  it("masks the screen while an attachment is removed and announces the removal", () => {
+    channel.replies.push(ok());
+    events.fire("task.attachmentRemove", 41, 3);
+    expect(channel.calls[0]).toEqual({
+      url: "/ui/delete_file",
+      params: { attachId: 41, accountId: 3 },
+    });
+    expect([mask.show.mock.calls.length, mask.hide.mock.calls.length]).toEqual([1, 1]);
+    expect(fired).toEqual([["task.attachmentRemoved", 41]]);
+  });
+
+  it.each(FAILURES)("unmasks without announcing after %s", (_label, reply) => {
+    channel.replies.push(reply);
+    controller.attachmentRemove(41, 3);
+    expect(mask.hide).toHaveBeenCalledTimes(1);
+    expect(fired).toEqual([]);
+  });
+
+  it("appends to a description pad and calls done only on status 200", () => {
+    const done = vi.fn();
+    channel.replies.push({ status: 200, data: "ok" }, { status: 500, data: "" });
+    events.fire("task.appendDescription", "pad-1", "more", done);
+    events.fire("task.appendDescription", "pad-1", "more", done);
+    expect(channel.calls[0]).toEqual({
+      url: "/ledit/api/1/createIfNotExistsAndAppend",
+      params: { padID: "pad-1", text: "more" },
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("host screens", () => {
+  it("pushes a named screen not set to hide on back, and going back leaves it", () => {
+    events.fire("task.showView", "Reminder", taskRecord());
+    const screen = host.getScreen("Reminder");
+    expect(screen.element.isConnected).toBe(true);
+    (screen.element.querySelector(".k-host-back") as HTMLButtonElement).click();
+    expect(host.top()).toBeUndefined();
+    expect(screen.element.isConnected).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import type { ConfirmAnswer } from "../../../platform/confirm";
+import type { Picture } from "../../../platform/surface";
+import type { TimelineTask } from "../../../model/TimelineTask";
+import type { Task } from "./Task";
+
+/** Ids arrive as numbers or as their text; numeric texts are read as numbers so both meet. */
+export type IdKey = number | string;
+
+export function idKey(id: unknown): IdKey {
+  if (typeof id === "number") return id;
+  const text = String(id ?? "");
+  const number = Number(text);
+  return text !== "" && Number.isFinite(number) ? number : text;
+}
+
+export type AskYesNo = (
+  title: string,
+  message: string,
+  callback: (answer: ConfirmAnswer) => void,
+) => unknown;
+
+/** A row widget's record: a node of the timeline store. */
+export type RowRecord = TimelineTask;
+
+/**
+ * What the row widgets read of the chart that owns them: the view geometry, the time axis, the
+ * pictures and the few chart services a drop needs (the tooltip, the yes/no question).
+ */
+export interface GanttHost {
+  baseX: number;
+  baseY: number;
+  zoom: number;
+  zoomY: number;
+  leftPanelWidth: number;
+  headerHeight: number;
+  canvasWidth: number;
+  canvasHeight: number;
+  pixelsPerDay: number;
+  single?: boolean;
+  scrollbarOffsets(): { x: number; y: number };
+  dateToPx(date: Date | number): number;
+  pxToDate(x: number, withTime?: boolean): Date;
+  takeTime(source: Date, target: Date): void;
+  /** Task widgets by task id, for the tasks that take part in dependencies. */
+  depTasks: Map<IdKey, Task[]>;
+  milestoneImages: { regular: Picture; overdue: Picture; saving: Picture };
+  recurIcon: Picture | null;
+  /** 00:00 of today as a time, read once per painted frame. */
+  todayTime(): number;
+  hideTooltip(): void;
+  /** Gives the selected task the ghost's place once a drop is answered. */
+  fixSelTaskPosition?(): void;
+  confirm: AskYesNo;
+}
