@@ -132,6 +132,13 @@ describe("business days", () => {
       false,
       "2024-04-01 10:30",
     ],
+    [
+      "Sat 02:30 keeps 02:30 past the Sunday that has no 02:30",
+      SAT(2, 30),
+      0,
+      false,
+      "2024-04-01 02:30",
+    ],
     ["Fri with 1", FRI(), 1, false, "2024-04-01 09:00"],
     ["Wed with 5", WED(), 5, false, "2024-04-03 09:00"],
     ["Mon with 10", MON(), 10, false, "2024-04-08 09:00"],
@@ -190,12 +197,13 @@ describe("calcFinishedDate and calcStartDate", () => {
   it("calcDuration gives back the duration of a start and its computed finish", () => {
     // Starts on days around both daylight-saving changes.
     const base = [at(2024, 3, 18), at(2024, 10, 14)];
-    // Any start time on any day, excluded days included.
+    // Any start from 04:00 on any day, excluded days included. (Night times from 02:00 to
+    // 03:00 are skipped or repeated by a change, so no wall-clock measure can give them back.)
     fc.assert(
       fc.property(
         fc.constantFrom(...base),
         fc.integer({ min: 0, max: 20 }),
-        fc.integer({ min: 0, max: 1439 }),
+        fc.integer({ min: 240, max: 1439 }),
         fc.integer({ min: 1, max: 480 * 25 }),
         fc.boolean(),
         (first, dayOffset, minute, duration, ignore) => {

@@ -16,9 +16,10 @@ import {
   isValidDate,
   localDate,
   MSEC_IN_DAY,
-  shiftDays,
+  onDayNumber,
   validFields,
   wallMinutesBetween,
+  weekDayOfDayNumber,
   weekDaySet,
 } from "./calendarDays";
 import { clockNow } from "./clockDate";
@@ -55,18 +56,18 @@ export function calcWeekends(from: Date, to: Date, ignore?: boolean): number {
 }
 
 function moveBusinessDays(value: Date, count: number, ignore: boolean | undefined, step: 1 | -1) {
-  const cursor = new Date(value.getTime());
-  if (!isValidDate(cursor)) return cursor;
+  if (!isValidDate(value)) return new Date(Number.NaN);
   const days = excludedDays(ignore);
-  while (days.has(cursor.getDay())) shiftDays(cursor, step);
+  const isExcluded = (day: number) => days.has(weekDayOfDayNumber(day));
+  let day = dayNumber(value);
+  while (isExcluded(day)) day += step;
   const perWeek = 7 - days.size;
-  const weeks = Math.floor(count / perWeek);
-  shiftDays(cursor, step * weeks * 7);
+  day += step * Math.floor(count / perWeek) * 7;
   for (let rest = count % perWeek; rest > 0; rest--) {
-    do shiftDays(cursor, step);
-    while (days.has(cursor.getDay()));
+    do day += step;
+    while (isExcluded(day));
   }
-  return cursor;
+  return onDayNumber(day, value);
 }
 
 function wholeCount(n: number): number {

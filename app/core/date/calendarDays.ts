@@ -73,9 +73,27 @@ export function sameDay(a: Date, b: Date): boolean {
   return dayNumber(a) === dayNumber(b);
 }
 
+/**
+ * A new date on the calendar day of the day number with the time of day of `timeOf`. Building
+ * the result once from the day keeps the time of day even when the days passed on the way have
+ * no such time (02:30 on a spring-change Sunday).
+ */
+export function onDayNumber(day: number, timeOf: Date): Date {
+  const shadow = new Date(day * MSEC_IN_DAY);
+  return localDate(
+    shadow.getUTCFullYear(),
+    shadow.getUTCMonth(),
+    shadow.getUTCDate(),
+    timeOf.getHours(),
+    timeOf.getMinutes(),
+    timeOf.getSeconds(),
+    timeOf.getMilliseconds(),
+  );
+}
+
 /** Moves the date by whole calendar days in place, keeping its time of day. */
 export function shiftDays(value: Date, days: number): Date {
-  value.setDate(value.getDate() + days);
+  value.setTime(onDayNumber(dayNumber(value) + days, value).getTime());
   return value;
 }
 

@@ -3,11 +3,19 @@
  * 1020) and a list of excluded week days passed by the caller (entries above 6 skipped).
  * Days are stepped on calendar fields, never in 86400000 ms steps.
  */
-import { countWeekDays, dayNumber, isValidDate, shiftDays, weekDaySet } from "./calendarDays";
+import {
+  countWeekDays,
+  dayNumber,
+  isValidDate,
+  onDayNumber,
+  weekDayOfDayNumber,
+  weekDaySet,
+} from "./calendarDays";
 
 export const MINUTES_IN_DAY = 480;
 const DAY_START = 540;
 const DAY_END = 1020;
+const MAX_DAYS = 200_000_000;
 
 function minuteOfDay(value: Date): number {
   return value.getHours() * 60 + value.getMinutes();
@@ -84,9 +92,8 @@ export function offsetDate(value: Date, minutes: number, list: unknown = []): Da
   const direction = minutes > 0 ? 1 : -1;
   const forward = direction > 0;
   let amount = Math.abs(minutes);
-  const result = new Date(value.getTime());
-  const time = minuteOfDay(result);
-  const first = firstDayShare(time, amount, forward, excluded.has(result.getDay()));
+  const time = minuteOfDay(value);
+  const first = firstDayShare(time, amount, forward, excluded.has(value.getDay()));
   let counted = first.counted;
   const share = Math.min(first.share, amount);
   let days = 0;
@@ -98,22 +105,26 @@ export function offsetDate(value: Date, minutes: number, list: unknown = []): Da
   const remainder = amount % MINUTES_IN_DAY;
   if (remainder > 0) days += 1;
 
+  // Dates end about 10^8 days from 1970; a move past that has no result (and would not count
+  // exactly in floating point).
+  if (days > MAX_DAYS) return null;
+
   // Whole weeks at once (each holds the same number of working days), then day by day.
   const perWeek = 7 - excluded.size;
   const weeks = Math.max(0, Math.floor((days - counted - 1) / perWeek));
-  shiftDays(result, direction * weeks * 7);
+  let day = dayNumber(value) + direction * weeks * 7;
   counted += weeks * perWeek;
-  while (counted < days && isValidDate(result)) {
-    shiftDays(result, direction);
-    if (!excluded.has(result.getDay())) counted++;
+  while (counted < days) {
+    day += direction;
+    if (!excluded.has(weekDayOfDayNumber(day))) counted++;
   }
-  // A move beyond the range of dates.
-  if (!isValidDate(result)) return null;
 
   let afterStart: number;
   if (days === 0) afterStart = time - DAY_START + direction * share;
   else if (forward) afterStart = remainder > 0 ? remainder : MINUTES_IN_DAY;
   else afterStart = remainder > 0 ? MINUTES_IN_DAY - remainder : 0;
+  const result = onDayNumber(day, value);
   result.setHours(9, Math.round(afterStart), 0, 0);
-  return result;
+  // A move beyond the range of dates.
+  return isValidDate(result) ? result : null;
 }
