@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceFlags } from "../../platform/surface";
 import { env } from "../env";
-import { CanvasBase } from "./CanvasBase";
+import { Canvas } from "./Canvas";
 import { TestCanvas } from "./testCanvas";
 import { pixelAt, useNapiSurfaces } from "./testSurface";
 import type { CanvasObject, CanvasRecord } from "./types";
@@ -420,8 +420,8 @@ describe("animations and selection", () => {
 
   it("says which operations a subclass must supply", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(CanvasBase.prototype.buildTask.call(canvas, {})).toBeUndefined();
-    expect(CanvasBase.prototype.getNodePath.call(canvas, {})).toBeUndefined();
+    expect(Canvas.prototype.buildTask.call(canvas, {})).toBeUndefined();
+    expect(Canvas.prototype.getNodePath.call(canvas, {})).toBeUndefined();
     expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringContaining("buildTask"),
       expect.stringContaining("getNodePath"),

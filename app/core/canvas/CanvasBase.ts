@@ -15,11 +15,12 @@ import {
   sizeSurface,
   surfaceElement,
 } from "../../platform/surface";
+import { calendarDaysBetween } from "../date/calendarDays";
 import { env } from "../env";
 import { Grid } from "./Grid";
 import { Scrollbar } from "./Scrollbar";
 import { Slider } from "./Slider";
-import type { AnimationOptions, CanvasObject } from "./types";
+import type { CanvasObject } from "./types";
 import { getRatio, round, truncate } from "./utils";
 
 const HOUR_MS = 3600000;
@@ -103,13 +104,6 @@ export abstract class CanvasBase extends Observable {
 
   objects: CanvasObject[] = [];
   visibleObjects: CanvasObject[] = [];
-  selTask: CanvasObject | null = null;
-  selTaskId: CanvasObject["id"] | undefined;
-  selTaskY: number | undefined;
-  selTaskX: number | undefined;
-  selTaskW: number | undefined;
-  selNodePath: string | undefined;
-  ghostTask: CanvasObject | null = null;
 
   canvasValid = true;
   animations: CanvasObject[] = [];
@@ -205,24 +199,11 @@ export abstract class CanvasBase extends Observable {
   abstract pinch(event: GestureEvent): void;
   abstract cancelInteraction(): void;
 
-  /** The chart builds its task bars; the base has none to build. */
-  buildTask(_options: Record<string, unknown>): CanvasObject | undefined {
-    console.error("buildTask is not implemented by this canvas");
-    return undefined;
-  }
-
-  restoreSelDep(): void {}
-
   verticalDrag(): void {}
 
   scrollStart(_horizontal?: boolean): void {}
 
   scrollEnd(_horizontal?: boolean): void {}
-
-  getNodePath(_object: CanvasObject | Record<string, never>): string | undefined {
-    console.error("getNodePath is not implemented by this canvas");
-    return undefined;
-  }
 
   banViewerAction(): boolean {
     return false;
@@ -303,9 +284,7 @@ export abstract class CanvasBase extends Observable {
 
   /** Whole calendar days from b to a, whatever the clock changes between them. */
   getDaysDiff(a: Date, b: Date): number {
-    const dayA = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate());
-    const dayB = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate());
-    return Math.round((dayA - dayB) / this.MSEC_IN_DAY);
+    return calendarDaysBetween(b, a);
   }
 
   getToday(): Date {
@@ -506,98 +485,5 @@ export abstract class CanvasBase extends Observable {
     }
     target = this.clampZoom(target);
     if (target !== this.zoom) this.slider.zoom(target);
-  }
-
-  // ---- object animations -----------------------------------------------------------------
-
-  startAnimation(object: CanvasObject, durationMs?: number, options: AnimationOptions = {}): void {
-    if (durationMs) options.frames = Math.max(1, Math.ceil(durationMs / this.updateInterval));
-    if (!this.supportsAnimation) return;
-    this.stopAnimation(object, true);
-    this.animations.push(object);
-    object.startAnimation?.(options);
-  }
-
-  stopAnimation(object: CanvasObject, flag?: boolean): void {
-    if (!this.supportsAnimation) return;
-    const index = this.animations.indexOf(object);
-    if (index >= 0) this.animations.splice(index, 1);
-    object.stopAnimation?.(flag);
-  }
-
-  /** Drops the objects that finished; true while any listed object still animates. */
-  checkAnimations(): boolean {
-    let running = false;
-    for (const object of this.animations.slice()) {
-      if (object.isAnimating) running = true;
-      else this.stopAnimation(object);
-    }
-    return running;
-  }
-
-  // ---- selection -------------------------------------------------------------------------
-
-  selectTask(object: CanvasObject | null | undefined): void {
-    this.selTask = object ?? null;
-    this.selTaskY = object?.y;
-    this.selTaskId = object?.id;
-    this.selNodePath = this.getNodePath(object ?? {});
-    this.saveSelTaskPos();
-  }
-
-  saveSelTaskPos(): void {
-    this.selTaskX = this.selTask?.x;
-    this.selTaskW = this.selTask?.w;
-  }
-
-  /** A rebuilt widget of the remembered task in the remembered row keeps the dragged place. */
-  restoreSelTask(object: CanvasObject): void {
-    if (this.selTaskId == null || object.id !== this.selTaskId || object.y !== this.selTaskY) {
-      return;
-    }
-    object.x = this.selTaskX ?? object.x;
-    object.w = this.selTaskW ?? object.w;
-    this.selectTask(object);
-  }
-
-  createGhost(hideTitle?: boolean): void {
-    const selected = this.selTask;
-    if (!selected) return;
-    const ghost = this.buildTask({
-      x: selected.x,
-      y: selected.y,
-      w: selected.w,
-      h: selected.h,
-      rec: selected.rec?.copy(),
-      tl: this,
-    });
-    if (!ghost) return;
-    ghost.incomingDependencies = [];
-    ghost.outgoingDependencies = [];
-    ghost.isMilestone = selected.isMilestone;
-    ghost.isBacklogged = selected.isBacklogged;
-    ghost.backlogDates = selected.backlogDates;
-    ghost.isGhost = true;
-    if (hideTitle) ghost.hideTitle = true;
-    this.ghostTask = ghost;
-    selected.isTransparent = true;
-  }
-
-  destroyGhost(): void {
-    this.ghostTask?.destroy?.();
-    this.ghostTask = null;
-    if (this.selTask) {
-      this.selTask.isTransparent = false;
-      this.selTask.hideTitle = false;
-      this.selTask.forceHidden = false;
-    }
-  }
-
-  updateTask(): void {
-    const selected = this.selTask;
-    this.fire("updateTask", selected?.rec);
-    if (selected) selected.isSaving = true;
-    this.selectTask(null);
-    this.invalidate();
   }
 }

@@ -8,12 +8,12 @@ import { formatDate } from "../date/formatLetters";
 import { env } from "../env";
 import { I18n } from "../i18n/I18n";
 import { lang } from "../user/user";
-import type { CanvasBase } from "./CanvasBase";
+import type { Canvas } from "./Canvas";
 import type { CanvasObject } from "./types";
 
 /** What the tooltip reads of and does to its canvas. */
 export type TooltipHost = Pick<
-  CanvasBase,
+  Canvas,
   "canvas" | "container" | "leftPanelWidth" | "canvasWidth" | "selectTask" | "invalidate"
 >;
 
