@@ -104,7 +104,7 @@ function uidList(value: unknown, field: string): string[] {
 /** Checks every field the save carries; unknown and server-kept fields are left aside. */
 export function checkTaskValues(
   db: Database,
-  graph: FolderGraph,
+  folders: () => FolderGraph,
   accountId: number,
   values: Record<string, unknown>,
 ): TaskChanges {
@@ -117,13 +117,14 @@ export function checkTaskValues(
     throw new RequestRefused("Only tasks are saved here, not folders");
   }
   if (Object.hasOwn(values, "parentFolders")) {
-    const folders = idList(values.parentFolders, "parentFolders");
-    for (const id of folders) {
+    const ids = idList(values.parentFolders, "parentFolders");
+    const graph = folders();
+    for (const id of ids) {
       if (!graph.isLive(id) || graph.entries.get(id)!.aid !== accountId) {
         throw new RequestRefused(`Unknown folder ${id}`);
       }
     }
-    changes.parentFolders = folders;
+    changes.parentFolders = ids;
   }
   const members = new Set(
     prepare<string>(db, "SELECT uid FROM account_members WHERE account_id = ?")

@@ -150,8 +150,8 @@ export function saveTask(
       if (!existing && !membership.canCreateTasks) {
         throw new RequestRefused("You may not create tasks in this account");
       }
-      const graph = new FolderGraph(session.db, [membership.accountId]);
-      const changes = checkTaskValues(session.db, graph, membership.accountId, values);
+      const folders = () => new FolderGraph(session.db, [membership.accountId]);
+      const changes = checkTaskValues(session.db, folders, membership.accountId, values);
       const before: TaskDates = {
         startDate: existing?.start_date ?? null,
         finishDate: existing?.finish_date ?? null,

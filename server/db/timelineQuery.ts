@@ -71,8 +71,9 @@ export class TimelineQuery {
     this.add("t.account_id = ?", input.accountId);
     this.add(input.recycleBin ? "r.task_id IS NOT NULL" : "r.task_id IS NULL");
     if (input.folders !== null) {
+      // Driven from the folder index, so a small folder never scans the whole account.
       this.add(
-        `EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id AND tf.folder_id IN ${IDS})`,
+        `t.id IN (SELECT tf.task_id FROM task_folders tf WHERE tf.folder_id IN ${IDS})`,
         JSON.stringify(input.folders),
       );
     }

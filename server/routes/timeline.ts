@@ -80,10 +80,14 @@ function timeline(params: Params, session: Session) {
        LIMIT ? OFFSET ?`,
     )
     .all(...values, limit, offset);
-  const total = session.db
-    .prepare<number>(`SELECT COUNT(*) ${from} WHERE ${where}`)
-    .pluck()
-    .get(...values);
+  // A page that ends before the limit already tells the total.
+  const total =
+    rows.length < limit && (rows.length > 0 || offset === 0)
+      ? offset + rows.length
+      : session.db
+          .prepare<number>(`SELECT COUNT(*) ${from} WHERE ${where}`)
+          .pluck()
+          .get(...values);
   return { success: true, data: completeTasks(session.db, rows), total };
 }
 
