@@ -124,7 +124,9 @@ export class DataRecord {
 
   constructor(data: Values = {}) {
     const fields = fieldsOf(this.constructor as typeof DataRecord);
-    const values: Values = { ...data };
+    // Declared fields first, always in the same order: records of a type then share one object
+    // shape, which keeps building many thousands of them cheap.
+    const values: Values = {};
     for (const field of fields.values()) {
       const raw = data[field.name];
       if (raw === undefined && field.defaultValue !== undefined) {
@@ -135,6 +137,9 @@ export class DataRecord {
         continue;
       }
       values[field.name] = field.convert ? field.convert(raw, data) : convertValue(field, raw);
+    }
+    for (const key of Object.keys(data)) {
+      if (!fields.has(key)) values[key] = data[key];
     }
     this.data = values;
   }
