@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createScriptLoader, LOCALE_SLOT_ID } from "./scriptLoader";
 
-type HappyWindow = Window & { happyDOM: { settings: Record<string, unknown> } };
+const happySettings = () =>
+  (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM.settings;
 
 describe("locale script slot", () => {
   beforeEach(() => {
@@ -10,7 +11,7 @@ describe("locale script slot", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
   });
   afterEach(() => {
-    (window as HappyWindow).happyDOM.settings.handleDisabledFileLoadingAsSuccess = false;
+    happySettings().handleDisabledFileLoadingAsSuccess = false;
     vi.restoreAllMocks();
   });
 
@@ -25,7 +26,7 @@ describe("locale script slot", () => {
   });
 
   it("puts a fresh slot in the same place for the next file, and reports a loaded one", () => {
-    (window as HappyWindow).happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+    happySettings().handleDisabledFileLoadingAsSuccess = true;
     const load = createScriptLoader(document);
     const first = vi.fn();
     const second = vi.fn();
