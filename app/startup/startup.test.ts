@@ -298,6 +298,19 @@ describe("navigation after load", () => {
     expect(page.dispatched).toEqual([]);
   });
 
+  it("removes the overlay and schedules the refresh even when the screen cannot be made", () => {
+    open({
+      userData: CACHED_USER,
+      tree: CACHED_TREE,
+      hash: "#timeline/5//0",
+      timelineScreen: false,
+    });
+    expect(() => vi.advanceTimersByTime(0)).toThrow(/Timeline/);
+    expect(page.overlay()).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(page.channel.sent).toHaveLength(2);
+  });
+
   it("to: rewrites the first to=me only and dispatches the current address again", () => {
     open({ userData: CACHED_USER, tree: CACHED_TREE, hash: "#timeline/5//0" });
     vi.advanceTimersByTime(0);

@@ -69,6 +69,8 @@ export interface PageOptions {
   profile?: BootOptions["profile"];
   isCoreLoaded?: () => boolean;
   defaultHeaders?: Record<string, string>;
+  /** Whether a "Timeline" screen class is registered (default true). */
+  timelineScreen?: boolean;
 }
 
 export const TIMELINE_ROUTE = "timeline/:folder/:filter/:accId";
@@ -171,14 +173,16 @@ export function createPage(options: PageOptions = {}) {
   );
   const screens = new ScreenRegistry();
   const timelineScreens: unknown[] = [];
-  screens.register(
-    "Timeline",
-    class {
-      constructor(config: unknown) {
-        timelineScreens.push(config);
-      }
-    },
-  );
+  if (options.timelineScreen !== false) {
+    screens.register(
+      "Timeline",
+      class {
+        constructor(config: unknown) {
+          timelineScreens.push(config);
+        }
+      },
+    );
+  }
   const onlineNotices: boolean[] = [];
   events.on("onlinechange", (online: boolean) => onlineNotices.push(online));
   const namespace: Record<string, unknown> = {};
