@@ -132,6 +132,22 @@ describe("loading", () => {
     expect(store.getVisibleNodes()).toEqual([]);
   });
 
+  it("applies only the latest load when an earlier reply arrives late", () => {
+    const store = loadStore([task(10, [5])]);
+    const proxy = store.proxy as unknown as { read(cb: (r: unknown, x: unknown) => void): void };
+    const pending: ((r: unknown, x: unknown) => void)[] = [];
+    proxy.read = (callback) => pending.push(callback);
+    const loads = vi.fn();
+    store.on("load", loads);
+    store.load();
+    store.load();
+    const reader = store.proxy.reader;
+    pending[1]!(reader.readRecords([task(11, [5])]), { status: 200, responseText: "" });
+    pending[0]!(reader.readRecords([task(12, [5])]), { status: 200, responseText: "" });
+    expect(ids(store.getNodes())).toEqual(["1", "5", "11"]);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
   it("lists visible rows with the row counts below each, skipping empty and collapsed parts", () => {
     const store = loadStore([task(10, [9]), task(11, [5]), task(12, [1])]);
     store.findFolderNodes(7)[0]!.collapse();
@@ -140,6 +156,27 @@ describe("loading", () => {
     expect(rows.map((row) => row.num)).toEqual([6, 0, 3, 0, 1, 0, 0]);
     const empty = loadStore([], 5);
     expect(empty.getVisibleNodes()).toEqual([]);
+  });
+});
+
+describe("record notices", () => {
+  it("raises update with the kind of each change and re-indexes a node whose id changes", () => {
+    const store = loadStore([task(11, [5])]);
+    const kinds: string[] = [];
+    store.on("update", (s: Store, node: TimelineTask, kind: string) => {
+      expect([s, node.get("title")]).toEqual([store, node.get("title")]);
+      kinds.push(kind);
+    });
+    const node = store.createNode({ id: "", task: true, title: "new" });
+    store.addToNode(store.findFolderNodes(5)[0], node);
+    node.set("id", 60);
+    node.commit();
+    node.set("id", 61);
+    node.reject();
+    expect(kinds).toEqual(["edit", "commit", "edit", "reject"]);
+    expect(store.findById(60)).toEqual([node]);
+    expect(store.findById(61)).toEqual([]);
+    expect(store.findById("")).toEqual([]);
   });
 });
 
@@ -286,6 +323,14 @@ describe("onTaskUpdated", () => {
     expect(store.findById(10)).toEqual([]);
     expect(shape(store.getRootNodes())).toBe("F1[F5[t11 F9] F7[F9]]");
     expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_folder_dates"]);
+  });
+
+  it("takes a deleted task's record as well as its values", () => {
+    const store = loadStore([task(10, [9])]);
+    const record = store.findById(10)[0]!;
+    record.set("isDeleted", true);
+    store.onTaskUpdated(record);
+    expect(store.findById(10)).toEqual([]);
   });
 
   it.each([

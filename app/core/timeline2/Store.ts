@@ -35,6 +35,8 @@ export class Store extends Observable implements TreeOwner {
   sorted = false;
   private readonly list = new NodeList<TimelineTask>();
   private heldBack = 0;
+  /** Number of the latest load; the reply of an earlier one that arrives late is dropped. */
+  private loadNumber = 0;
 
   constructor(options?: StoreOptions) {
     super();
@@ -86,10 +88,16 @@ export class Store extends Observable implements TreeOwner {
 
   // ---- loading -----------------------------------------------------------------------------
 
-  /** Reads the current folder's timeline; the whole content is replaced by what was read. */
+  /**
+   * Reads the current folder's timeline; the whole content is replaced by what was read.
+   * Replies may arrive out of order: only the latest load's reply is applied, so the tree
+   * always shows the folder that was navigated to last.
+   */
   load(): void {
     if (this.fire("beforeload", this) === false) return;
+    const number = ++this.loadNumber;
     this.proxy.read((result: ReadResult, response: Response) => {
+      if (number !== this.loadNumber) return;
       this.setRootNodes(result.childs);
       this.sorted = false;
       if (!result.success) this.fire("exception", this, response);

@@ -3,6 +3,8 @@ export interface StateColors {
   fillStyle: string;
   /** The fill at half opacity, for the dragged task's own bar while its ghost moves. */
   transparentFill: string;
+  /** The fill without its opacity, for outlines drawn at an opacity of their own. */
+  opaqueFill: string;
   strokeStyle: string;
   textColor: string;
 }
@@ -13,6 +15,7 @@ function colors(rgb: string, alpha: number, strokeStyle: string, textColor: stri
   return {
     fillStyle: `rgba(${rgb}, ${alpha})`,
     transparentFill: `rgba(${rgb}, 0.5)`,
+    opaqueFill: `rgb(${rgb})`,
     strokeStyle,
     textColor,
   };

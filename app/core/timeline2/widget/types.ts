@@ -1,6 +1,6 @@
+import type { TimelineTask } from "../../../model/TimelineTask";
 import type { ConfirmAnswer } from "../../../platform/confirm";
 import type { Picture } from "../../../platform/surface";
-import type { TimelineTask } from "../../../model/TimelineTask";
 import type { Task } from "./Task";
 
 /** Ids arrive as numbers or as their text; numeric texts are read as numbers so both meet. */
