@@ -12,7 +12,7 @@ export type SaveOutcome =
  * save; another status, an unreadable body and `success` false are all refusals.
  */
 export function readSaveReply(reply: Reply | null | undefined): SaveOutcome {
-  if (!reply || reply.status !== 200) return { saved: false, message: null };
+  if (reply?.status !== 200) return { saved: false, message: null };
   let body: unknown;
   try {
     body = decode(reply.data, true);

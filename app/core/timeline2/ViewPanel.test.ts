@@ -1,0 +1,372 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { TimelineTask } from "../../model/TimelineTask";
+import { getNotificationElement, hideTooltipMessage } from "../../platform/notification";
+import { Observable } from "../../platform/Observable";
+import type { Values } from "../../platform/Record";
+import { folders } from "../../store/Tree";
+import { resetEnv, updateEnv } from "../env";
+import { setCatalogue } from "../i18n/I18n";
+import { Store } from "./Store";
+import { FakeChart, FOLDER_MAP, fakeTaskController, rowName, taskValues } from "./screen/testKit";
+import { DELETE_QUESTION, ViewPanel } from "./ViewPanel";
+
+const channel = vi.hoisted(() => ({
+  calls: [] as string[],
+  /** What the next timeline read answers: the task records. */
+  timeline: [] as unknown[],
+  /** What every folder-dates request answers. */
+  folderDates: { status: 200, data: "" } as { status: number; data: string },
+}));
+
+vi.mock("../../device/Proxy", async (original) => {
+  const actual = await original<typeof import("../../device/Proxy")>();
+  return {
+    ...actual,
+    callMethod: (url: string, _params: unknown, callback: (reply: unknown) => void) => {
+      channel.calls.push(url);
+      callback(channel.folderDates);
+    },
+    readForStore: (
+      read: { url: string },
+      callback: (ok: boolean, response: { status: number; responseText: string }) => void,
+    ) => {
+      channel.calls.push(read.url);
+      const body = JSON.stringify({ success: true, data: channel.timeline });
+      callback(true, { status: 200, responseText: body });
+    },
+  };
+});
+
+function folderDates(dates: Record<number, [string, string]>): void {
+  const data: Values = {};
+  for (const [id, [startDate, finishDate]] of Object.entries(dates)) {
+    data[id] = { startDate, finishDate };
+  }
+  channel.folderDates = { status: 200, data: JSON.stringify({ success: true, data }) };
+}
+
+let events: Observable;
+let viewport: Observable;
+let chart: FakeChart;
+
+function makePanel(records: Values[] = [], beforeLoad?: (panel: ViewPanel) => void) {
+  const store = new Store();
+  const panel = new ViewPanel({ store, events, viewport, renderTo: document.body });
+  panel.view = chart;
+  beforeLoad?.(panel);
+  channel.timeline = records;
+  store.load();
+  channel.calls.length = 0;
+  return { panel, store };
+}
+
+/** Nodes of the id, task rows only, in display order. */
+function rows(store: Store, id: number): TimelineTask[] {
+  return store.findById(id).filter((node) => node.get("task"));
+}
+
+function notification(): string | null {
+  const element = getNotificationElement();
+  return element && element.style.display !== "none" ? element.textContent : null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetEnv();
+  updateEnv({ FOLDER: 1, ACCOUNT: 3 }, true);
+  folders.setData(FOLDER_MAP);
+  setCatalogue({});
+  channel.calls.length = 0;
+  folderDates({});
+  events = new Observable();
+  viewport = new Observable();
+  chart = new FakeChart();
+});
+
+afterEach(() => {
+  hideTooltipMessage();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe("finishing a load", () => {
+  it("asks for folder dates, sorts, draws at the chart's own position first and in place later", () => {
+    // Beta's dates come before Alpha's, so sorting puts Beta first.
+    folderDates({
+      5: ["2016-03-10 09:00:00", "2016-03-20 17:00:00"],
+      7: ["2016-03-01 09:00:00", "2016-03-04 17:00:00"],
+    });
+    const { panel, store } = makePanel([taskValues(10, [5]), taskValues(11, [7])], (p) =>
+      p.mask("Loading..."),
+    );
+    expect(chart.renders.map((r) => r.keepPosition)).toEqual([false]);
+    expect(chart.lastRows()).toEqual(["F1", "F7", "t11", "F5", "t10"]);
+    expect(store.sorted).toBe(true);
+    expect(panel.isMasked()).toBe(false);
+
+    // A later load, even one whose folder dates fail, is drawn in place and unmasks.
+    channel.folderDates = { status: 500, data: "" };
+    panel.mask("Loading...");
+    store.load();
+    expect(channel.calls).toEqual(["/ui/get_view_timeline", "/ui/get_folder_dates"]);
+    expect(chart.renders.map((r) => r.keepPosition)).toEqual([false, true]);
+    expect(panel.isMasked()).toBe(false);
+  });
+
+  it("redraws on store changes and commits but not on edits", () => {
+    const { store } = makePanel([taskValues(10, [5])]);
+    const node = rows(store, 10)[0]!;
+    const before = chart.renders.length;
+    node.set("title", "edited");
+    expect(chart.renders.length).toBe(before);
+    node.commit();
+    store.fixFolderNodeDates();
+    expect(chart.renders.slice(before).map((r) => r.keepPosition)).toEqual([true, true]);
+  });
+
+  it("stops following the store it was given when it is handed another", () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const other = new Store();
+    panel.initData(other);
+    const before = chart.renders.length;
+    store.fire("datachanged", store);
+    expect(chart.renders.length).toBe(before);
+    other.fire("datachanged", other);
+    expect(chart.renders.length).toBe(before + 1);
+  });
+
+  it("hands the controller's task.updated to the store and redraws", () => {
+    const { store } = makePanel([taskValues(10, [5])]);
+    events.fire("task.updated", taskValues(12, [5]));
+    expect(rows(store, 12).map((n) => n.parentNode!.get("id"))).toEqual([5]);
+    expect(chart.lastRows()).toContain("t12");
+  });
+});
+
+describe("saving", () => {
+  it("marks the task's rows, commits them on success and applies the affected tasks", () => {
+    const { panel, store } = makePanel([
+      taskValues(10, [5, 7]),
+      taskValues(11, [5], { title: "follower" }),
+    ]);
+    const controller = fakeTaskController(events);
+    const [edited, twin] = rows(store, 10);
+    edited!.set("finishDate", new Date(2016, 2, 4, 17));
+    const done = vi.fn();
+    channel.calls.length = 0;
+    panel.saveRecord(edited!, done);
+
+    expect(edited!.isBeingSaved && twin!.isBeingSaved).toBe(true);
+    expect(twin!.finishDate).toEqual(new Date(2016, 2, 4, 17));
+    expect(controller.saves[0]!.values).toMatchObject({ id: 10, title: "task 10" });
+    expect(controller.saves[0]!.values.finishDate).toEqual(new Date(2016, 2, 4, 17));
+
+    controller.answer(200, {
+      success: true,
+      data: taskValues(10, [5, 7], { finishDate: "2016-03-04 17:00:00" }),
+      affectedTasksList: [
+        taskValues(11, [5], {
+          startDate: "2016-03-07 09:00:00",
+          finishDate: "2016-03-08 17:00:00",
+        }),
+        // Not in the store yet: a row under every node of each of its folders.
+        taskValues(12, [5, 7]),
+      ],
+    });
+    expect([edited, twin].map((n) => [n!.isBeingSaved, n!.dirty])).toEqual([
+      [false, false],
+      [false, false],
+    ]);
+    expect(done).toHaveBeenCalledWith(edited);
+    expect(channel.calls).toContain("/ui/get_folder_dates");
+    const follower = rows(store, 11)[0]!;
+    expect([follower.startDate, follower.dirty]).toEqual([new Date(2016, 2, 7, 9), false]);
+    expect(rows(store, 12).map((n) => n.parentNode!.get("id"))).toEqual([5, 7]);
+    expect(chart.renders.at(-1)!.keepPosition).toBe(true);
+    expect(chart.lastRows().filter((r) => r === "t12")).toHaveLength(2);
+  });
+
+  it("gives a saved new row its id and a copy in every other node of its folder", () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    const folder = store.findFolderNodes(5)[0]!;
+    const fresh = store.addToNode(folder, store.createNode(taskValues(0, [5], { id: null })));
+    panel.saveRecord(fresh);
+    // The announcement files the task in folder 5 already: the folder keeps a single row of it.
+    controller.answer(200, { success: true, data: taskValues(40, [5]) });
+    expect(rows(store, 40)).toHaveLength(1);
+    expect(rows(store, 40)[0]!.parentNode).toBe(folder);
+  });
+
+  it("copies a saved new row into the other nodes of its folder when the notice filed none", () => {
+    const { panel, store } = makePanel([taskValues(10, [9])]);
+    const controller = fakeTaskController(events);
+    const [inAlpha, inBeta] = store.findFolderNodes(9);
+    const fresh = store.addToNode(inAlpha, store.createNode(taskValues(0, [9], { id: null })));
+    panel.saveRecord(fresh);
+    // Another account's task is not filed by the announcement.
+    controller.answer(200, { success: true, data: taskValues(41, [9], { accountId: 4 }) });
+    expect(rows(store, 41).map((n) => n.parentNode)).toEqual([inAlpha, inBeta]);
+    expect(fresh.get("id")).toBe(41);
+  });
+
+  describe.each([
+    ["a failed request", 500, "", "The change was not saved."],
+    [
+      "success false with the server's reason",
+      200,
+      { success: false, message: "Locked" },
+      "Locked",
+    ],
+    ["success false without a reason", 200, { success: false }, "The change was not saved."],
+    ["an unreadable body", 200, "<html>", "The change was not saved."],
+  ])("refused by %s", (_label, status, body, message) => {
+    it("returns both rows of an edited task to their saved values and says so", () => {
+      const { panel, store } = makePanel([taskValues(10, [5, 7])]);
+      const controller = fakeTaskController(events);
+      const [edited, twin] = rows(store, 10);
+      edited!.set({ title: "renamed", finishDate: new Date(2016, 2, 9, 17) });
+      const done = vi.fn();
+      panel.saveRecord(edited!, done);
+      const drawn = chart.renders.length;
+      controller.answer(status, body);
+
+      for (const node of [edited!, twin!]) {
+        expect([node.get("title"), node.finishDate, node.isBeingSaved, node.dirty]).toEqual([
+          "task 10",
+          new Date(2016, 2, 2, 17),
+          false,
+          false,
+        ]);
+      }
+      expect(done).toHaveBeenCalledWith();
+      expect(chart.renders.length).toBeGreaterThan(drawn);
+      expect(notification()).toBe(message);
+    });
+
+    it("takes a new row out of the tree", () => {
+      const { panel, store } = makePanel([taskValues(10, [5])]);
+      const controller = fakeTaskController(events);
+      const folder = store.findFolderNodes(5)[0]!;
+      const fresh = store.addToNode(folder, store.createNode(taskValues(0, [5], { id: null })));
+      panel.saveRecord(fresh);
+      controller.answer(status, body);
+      expect(folder.childNodes.map(rowName)).toEqual(["t10"]);
+      expect(chart.lastRows()).not.toContain("tnull");
+      expect(notification()).toBe(message);
+    });
+  });
+
+  it("uses the catalogue's text for the refusal", () => {
+    setCatalogue({ timeline: { "The change was not saved.": "Nicht gespeichert." } });
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    panel.saveRecord(rows(store, 10)[0]!);
+    controller.answer(503, "");
+    expect(notification()).toBe("Nicht gespeichert.");
+  });
+});
+
+describe("converting", () => {
+  it.each([
+    [
+      "a milestone due 10 March becomes a one-day task",
+      { startDate: null, finishDate: "2016-03-10 17:00:00", duration: null },
+      [new Date(2016, 2, 10, 9), new Date(2016, 2, 10, 17), 480],
+    ],
+    [
+      "a task of 3 to 7 March becomes a milestone due 7 March",
+      { startDate: "2016-03-03 09:00:00", finishDate: "2016-03-07 12:00:00", duration: 2100 },
+      [null, new Date(2016, 2, 7, 17), null],
+    ],
+  ])("%s and is saved", (_label, dates, expected) => {
+    const { panel, store } = makePanel([taskValues(10, [5], dates)]);
+    const controller = fakeTaskController(events);
+    panel.convertTask(10);
+    const sent = controller.saves[0]!.values;
+    expect([sent.startDate, sent.finishDate, sent.duration]).toEqual(expected);
+    expect(rows(store, 10)[0]!.isBeingSaved).toBe(true);
+  });
+
+  it("does nothing for an id the store does not hold", () => {
+    const { panel } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    panel.convertTask(99);
+    expect(controller.saves).toEqual([]);
+  });
+});
+
+describe("deleting", () => {
+  function dialogButton(itemId: string): HTMLButtonElement {
+    return document.querySelector(`dialog button[data-item-id="${itemId}"]`) as HTMLButtonElement;
+  }
+
+  it("asks once and removes every row of the task on yes, nothing on no", () => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7]), taskValues(11, [5])]);
+    const controller = fakeTaskController(events);
+
+    panel.deleteTask(10);
+    expect(document.querySelector("dialog .k-dialog-message")!.textContent).toBe(DELETE_QUESTION);
+    dialogButton("no").click();
+    expect(controller.removals).toEqual([]);
+    expect(rows(store, 10)).toHaveLength(2);
+
+    panel.deleteTask(10);
+    dialogButton("yes").click();
+    expect(document.querySelectorAll("dialog")).toHaveLength(0);
+    expect(controller.removals.map((r) => r.record)).toEqual([rows(store, 10)[0]]);
+    controller.removals[0]!.done(controller.removals[0]!.record);
+    expect(rows(store, 10)).toEqual([]);
+    expect(chart.lastRows()).not.toContain("t10");
+    expect(chart.lastRows()).toContain("t11");
+  });
+
+  it("asks nothing for an id the store does not hold", () => {
+    const { panel } = makePanel([taskValues(10, [5])]);
+    panel.deleteTask(99);
+    expect(document.querySelector("dialog")).toBeNull();
+  });
+});
+
+describe("size and orientation", () => {
+  it("resizes once, 50 ms after the last of several orientation changes", () => {
+    makePanel();
+    const start = chart.resizes;
+    viewport.fire("orientationchange", "landscape");
+    vi.advanceTimersByTime(30);
+    viewport.fire("orientationchange", "portrait");
+    vi.advanceTimersByTime(20);
+    viewport.fire("orientationchange", "landscape");
+    vi.advanceTimersByTime(49);
+    expect(chart.resizes).toBe(start);
+    vi.advanceTimersByTime(1);
+    expect(chart.resizes).toBe(start + 1);
+    vi.advanceTimersByTime(500);
+    expect(chart.resizes).toBe(start + 1);
+  });
+
+  it("resizes at once on a window resize and on timeline.resize, and not after destruction", () => {
+    const { panel } = makePanel();
+    const start = chart.resizes;
+    viewport.fire("resize", 800, 600);
+    events.fire("timeline.resize");
+    expect(chart.resizes).toBe(start + 2);
+    viewport.fire("orientationchange", "landscape");
+    panel.destroy();
+    viewport.fire("resize", 800, 600);
+    events.fire("timeline.resize");
+    vi.advanceTimersByTime(100);
+    expect(chart.resizes).toBe(start + 2);
+  });
+
+  it("follows the page's own window when no viewport is given", () => {
+    const panel = new ViewPanel({ store: new Store(), events });
+    panel.view = chart;
+    window.dispatchEvent(new Event("resize"));
+    expect(chart.resizes).toBe(1);
+    panel.destroy();
+    window.dispatchEvent(new Event("resize"));
+    expect(chart.resizes).toBe(1);
+  });
+});
