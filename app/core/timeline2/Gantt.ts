@@ -1,0 +1,652 @@
+import type { Dependency as DependencyRecord } from "../../model/TimelineTask";
+import { confirm } from "../../platform/confirm";
+import { type GestureEvent, GestureInput } from "../../platform/input";
+import {
+  type Context2D,
+  loadImage,
+  type Picture,
+  type SizedElement,
+  surfaceElement,
+} from "../../platform/surface";
+import { Canvas } from "../canvas/Canvas";
+import type { CanvasObject } from "../canvas/types";
+import { round, truncate } from "../canvas/utils";
+import { toStart } from "../date/date";
+import { env } from "../env";
+import { buildRows, type RowWidget } from "./gantt/buildRows";
+import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
+import { modeGeometry } from "./gantt/modes";
+import { Dependency } from "./widget/Dependency";
+import { ExpandHandler } from "./widget/ExpandHandler";
+import { Folder } from "./widget/Folder";
+import { Task } from "./widget/Task";
+import { type AskYesNo, type GanttHost, type IdKey, idKey, type RowRecord } from "./widget/types";
+
+export type { RowWidget };
+
+const IMAGE_PATH = "resources/images/timeline/";
+
+/** A type rather than an interface, so records of any declared shape can be passed. */
+export type GanttOptions = {
+  container?: HTMLElement | null;
+  parentCnt: SizedElement;
+  single?: boolean;
+};
+
+export interface GoToOptions {
+  noXScroll?: boolean;
+  noYScroll?: boolean;
+  /** Row number to scroll to instead of the widget's own. */
+  pos?: number;
+  noAnim?: boolean;
+}
+
+export interface VisibleRange {
+  from: Date;
+  to: Date;
+  zoom: number;
+  /** Ids of the expanded folder rows, each once, in row order. */
+  ex: unknown[];
+}
+
+/**
+ * The drag feedback that the interaction layer of the canvas draws while a ghost moves. The
+ * frame calls it when it is there.
+ */
+interface DragFeedback {
+  highlightDatesOnDND?(context: Context2D, exact: boolean): void;
+  drawDatesOnDND?(context: Context2D, exact: boolean): void;
+  doAutoScroll?(): void;
+}
+
+function asDate(value: unknown): Date | null {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+}
+
+function isTaskRow(widget: RowWidget | null | undefined): widget is Task {
+  return widget instanceof Task;
+}
+
+function isFolderRow(widget: RowWidget | null | undefined): widget is Folder {
+  return widget instanceof Folder && !(widget instanceof Task);
+}
+
+/**
+ * The chart of the Timeline screen: one row per visible store node (a task bar, a milestone or
+ * a folder summary), dependency connectors between task rows, and the frame painted on every
+ * redraw tick after an invalidation. Rows without dates keep their place as empty rows, so a
+ * row number always points at the same line of the picture (`rowObjects`), while `objects`
+ * lists only the widgets.
+ */
+export class Gantt extends Canvas implements GanttHost {
+  override headerHeight = 38;
+  override zoomY = 1;
+  override taskHeight = 14;
+  override pixelsPerDay = 50;
+  showLeftPanel = true;
+
+  declare objects: RowWidget[];
+  declare visibleObjects: RowWidget[];
+  declare selTask: Task | null;
+  declare ghostTask: Task | null;
+  /** Row number to widget; null for a row without dates. */
+  rowObjects: (RowWidget | null)[] = [];
+  dependencies: Dependency[] = [];
+  depTasks = new Map<IdKey, Task[]>();
+  tasksById = new Map<IdKey, Task[]>();
+  expHandlers: ExpandHandler[] = [];
+  invisObjects: RowWidget[] = [];
+  curRow = -1;
+  highlight = true;
+  overFolder: Folder | null = null;
+  highlightedFolder: Folder | null = null;
+  needRestore = false;
+  stopTapEvent = false;
+  offsety = 0;
+  /** A task id to scroll to once the next rows are built. */
+  gotoTaskId: unknown = null;
+
+  expandIcon: Picture | null = null;
+  collapseIcon: Picture | null = null;
+  recurIcon: Picture | null = null;
+  /** The yes/no question of a drop; tests answer it themselves. */
+  confirm: AskYesNo = confirm;
+
+  private readonly handlerPool: ExpandHandler[] = [];
+  private elementInput: GestureInput | null = null;
+  private documentInput: GestureInput | null = null;
+  private painting = false;
+  private frameToday = 0;
+
+  constructor(options: GanttOptions) {
+    super(options);
+    this.applyMode(Boolean(this.single));
+    this.layout();
+    this.setSize();
+    this.setZoomLimits({ min: this.zoomLevels.year, max: this.zoomLevels.week });
+    this.zoom = this.maxZoom;
+
+    const element = surfaceElement(this.canvas);
+    if (element) {
+      this.elementInput = new GestureInput(element);
+      this.elementInput.on("tap", this.tap, this);
+      this.elementInput.on("touchstart", this.mouseDown, this);
+      this.elementInput.on("touchmove", this.trackRow, this);
+      this.elementInput.on("longpress", this.tapHold, this);
+    }
+    if (typeof document !== "undefined") {
+      this.documentInput = new GestureInput(document);
+      this.documentInput.on("touchmove", this.onDocumentMove, this);
+      this.documentInput.on("touchend", this.mouseUp, this);
+    }
+    this.expandIcon = loadImage(`${IMAGE_PATH}plus_icon.png`);
+    this.collapseIcon = loadImage(`${IMAGE_PATH}minus_icon.png`);
+    this.recurIcon = loadImage(`${IMAGE_PATH}recur_icon.png`);
+  }
+
+  override destroy(): void {
+    this.elementInput?.destroy();
+    this.documentInput?.destroy();
+    this.elementInput = this.documentInput = null;
+    this.clearRows();
+    this.releaseHandlers();
+    this.handlerPool.length = 0;
+    this.ghostTask?.destroy();
+    this.ghostTask = null;
+    this.selTask = null;
+    this.overFolder = this.highlightedFolder = null;
+    this.expandIcon = this.collapseIcon = this.recurIcon = null;
+    super.destroy();
+  }
+
+  // ---- widgets -----------------------------------------------------------------------------
+
+  override buildTask(options: Record<string, unknown>): Task {
+    return new Task({
+      x: Number(options.x ?? 0),
+      y: Number(options.y ?? 0),
+      w: Number(options.w ?? 0),
+      h: Number(options.h ?? this.taskHeight),
+      rec: (options.rec as RowRecord | null) ?? null,
+      tl: this,
+      ...(options.isMilestone !== undefined && { isMilestone: Boolean(options.isMilestone) }),
+    });
+  }
+
+  addTask(x: number, y: number, w: number, h: number, record: RowRecord): Task {
+    const task = new Task({ x, y, w, h, rec: record, tl: this });
+    this.objects.push(task);
+    return task;
+  }
+
+  addFolder(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    record: RowRecord,
+    expanded: boolean,
+  ): Folder {
+    const folder = new Folder({ x, y, w, h, rec: record, tl: this, expanded });
+    this.objects.push(folder);
+    return folder;
+  }
+
+  addDependency(
+    from: Task,
+    to: Task,
+    hasAccess = true,
+    isConflicted = false,
+    type?: unknown,
+  ): Dependency {
+    const dependency = new Dependency({ from, to, hasAccess, isConflicted, type, tl: this });
+    this.dependencies.push(dependency);
+    return dependency;
+  }
+
+  /** Destroys every row and connector widget and empties the lists that point at them. */
+  private clearRows(): void {
+    for (const dependency of this.dependencies) dependency.destroy();
+    for (const widget of this.objects) widget.destroy();
+    this.dependencies = [];
+    this.objects = [];
+    this.rowObjects = [];
+    this.visibleObjects = [];
+    this.invisObjects = [];
+    this.depTasks.clear();
+    this.tasksById.clear();
+  }
+
+  // ---- modes -------------------------------------------------------------------------------
+
+  private applyMode(single: boolean): void {
+    const geometry = modeGeometry(single);
+    this.single = single;
+    this.showLeftPanel = geometry.showLeftPanel;
+    this.leftPanelWidth = geometry.leftPanelWidth;
+    this.rowHeight = geometry.rowHeight;
+    this.topOffset = geometry.topOffset;
+    this.bottomOffset = geometry.bottomOffset;
+  }
+
+  /** Switches the layout and keeps the same row at the top; the screen rebuilds the rows. */
+  setMode(single: boolean): void {
+    const changed = Boolean(this.single) !== single;
+    const shift = round(this.leftPanelWidthOf(true) / this.zoom);
+    this.applyMode(single);
+    if (!changed) return;
+    if (single) {
+      this.baseX -= shift;
+      this.baseY = (this.baseY * 32) / 21 - 5;
+    } else {
+      this.baseX += shift;
+      this.baseY = ((this.baseY + 5) * 21) / 32;
+    }
+    this.resize();
+  }
+
+  private leftPanelWidthOf(single: boolean): number {
+    return modeGeometry(single).leftPanelWidth;
+  }
+
+  // ---- rows --------------------------------------------------------------------------------
+
+  /**
+   * Rebuilds every row and connector from the visible nodes. A keep-position rebuild never
+   * moves the axis origin, so rows that did not change stay where they were on screen.
+   */
+  renderObjects(nodes: readonly RowRecord[], keepPosition = false): void {
+    const selected = this.selTask;
+    const oldSelection = selected?.rec
+      ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
+      : null;
+    const hovered = this.overFolder?.rec
+      ? { id: this.overFolder.id, path: this.getNodePath(this.overFolder) }
+      : null;
+
+    this.animations = [];
+    this.clearRows();
+    const today = toStart(this.getToday());
+    const built = buildRows(this, nodes);
+
+    let { earliest, latest } = built;
+    if (earliest == null || latest == null) {
+      earliest = latest = built.dates[0] ?? today.getTime();
+    }
+    const rangeStart = new Date(earliest);
+    rangeStart.setMonth(rangeStart.getMonth() - 1);
+    const rangeEnd = new Date(latest);
+    rangeEnd.setMonth(rangeEnd.getMonth() + 1);
+
+    if (this.startDate == null || !keepPosition) {
+      this.startDate = toStart(new Date(rangeStart)).getTime();
+      this.endDate = rangeEnd.getTime();
+    } else {
+      this.endDate = Math.max(this.endDate ?? rangeEnd.getTime(), rangeEnd.getTime());
+    }
+
+    const baseYBefore = this.baseY;
+    if (keepPosition) {
+      this.baseY = truncate(this.baseY, this.maxOffsetY, 0);
+      this.needRestore = true;
+    } else {
+      const centre = truncate(today.getTime(), rangeStart.getTime(), rangeEnd.getTime());
+      this.scrollToDate(centre);
+      this.baseY = 0;
+      this.autoScroll = false;
+    }
+    const baseYKept = this.baseY === baseYBefore;
+
+    const objects = this.objects;
+    for (let i = 0; i < objects.length; i++) objects[i]!.x = this.dateToPx(built.dates[i]!);
+    for (const record of built.dependencies.values()) this.connect(record);
+
+    this.fullWidth = this.dateDiffToPx(this.startDate, this.endDate);
+    this.fullHeight = built.bottom + this.rowHeight + this.bottomOffset;
+
+    this.carrySelection(keepPosition, oldSelection);
+    this.resizeContent();
+    this.overFolder =
+      keepPosition && hovered && baseYKept ? this.findRow(hovered.id, hovered.path, false) : null;
+    if (this.overFolder) this.overFolder.nodePath = hovered!.path;
+    this.invalidate();
+    this.goToRequestedTask();
+  }
+
+  /** One connector for every pair of rows that the record joins. */
+  private connect(record: DependencyRecord): void {
+    const froms = this.depTasks.get(idKey(record.fromTaskId));
+    const tos = this.tasksById.get(idKey(record.toTaskId));
+    if (!froms || !tos) return;
+    const hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
+    for (const from of froms) {
+      for (const to of tos) {
+        this.addDependency(
+          from,
+          to,
+          hasAccess,
+          Boolean(record.isConflicted),
+          record.dependencyType,
+        );
+      }
+    }
+  }
+
+  /** A press that lasts across a rebuild keeps its task: the row of the same node takes over. */
+  private carrySelection(
+    keepPosition: boolean,
+    old: { id: unknown; path: string; x: number; w: number } | null,
+  ): void {
+    const match =
+      keepPosition && this.isMouseDown && old ? this.findRow(old.id, old.path, true) : null;
+    if (!match || !old) {
+      this.selectTask(null);
+      return;
+    }
+    const task = match as Task;
+    task.x = old.x;
+    task.w = old.w;
+    this.selectTask(task);
+    const ghost = this.ghostTask;
+    if (ghost && task.rec) {
+      ghost.rec = task.rec.copy();
+      task.isTransparent = true;
+      if (this.vertDrag) ghost.x = task.x;
+      else ghost.y = task.y;
+    }
+  }
+
+  private findRow(id: unknown, path: string, wantTask: boolean): RowWidget | null {
+    for (const widget of this.objects) {
+      if (widget.id === id && isTaskRow(widget) === wantTask && this.getNodePath(widget) === path) {
+        return widget;
+      }
+    }
+    return null;
+  }
+
+  private goToRequestedTask(): void {
+    if (this.gotoTaskId == null) return;
+    const found = this.findObject(this.gotoTaskId);
+    this.gotoTaskId = null;
+    if (found) this.goToObject(found.obj, { pos: found.pos });
+  }
+
+  /** The first row widget of the id and its row number. */
+  findObject(id: unknown): { obj: RowWidget; pos: number } | undefined {
+    const key = idKey(id);
+    for (const widget of this.objects) {
+      if (idKey(widget.id) === key) return { obj: widget, pos: widget.row };
+    }
+    return undefined;
+  }
+
+  /** The ids of the widget's node and of its ancestors, root first, each followed by "/". */
+  override getNodePath(object: CanvasObject | Record<string, never> | null | undefined): string {
+    const rec = (object as { rec?: RowRecord | null } | null | undefined)?.rec;
+    if (!rec) return "";
+    const ids: string[] = [];
+    for (let node: RowRecord | null = rec; node; node = node.parentNode) {
+      ids.push(String(node.get("id")));
+    }
+    let path = "";
+    for (let i = ids.length - 1; i >= 0; i--) path += `${ids[i]}/`;
+    return path;
+  }
+
+  // ---- painting ----------------------------------------------------------------------------
+
+  todayTime(): number {
+    return this.painting ? this.frameToday : this.getToday().getTime();
+  }
+
+  mainDraw(): void {
+    this.paintFrame((context) => {
+      this.painting = true;
+      this.frameToday = this.getToday().getTime();
+      try {
+        return this.drawFrame(context);
+      } finally {
+        this.painting = false;
+      }
+    });
+  }
+
+  /** The layers of one frame, bottom to top; answers whether the picture is still moving. */
+  private drawFrame(context: Context2D): boolean {
+    const feedback = this as DragFeedback;
+    for (const object of this.animations) object.animate?.();
+    this.clearContext(context);
+    context.fillStyle = "#FFFFFF";
+    context.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
+    this.grid?.drawGrid(context);
+    if (!this.single && this.highlight) {
+      drawCurrentRow(context, this, this.curRow, this.rowObjects.length);
+    }
+    if (this.vertDrag) {
+      this.widenTargetFolder();
+      this.drawTargetHighlight(context);
+    }
+    const dragging = this.ghostTask != null && !this.vertDrag;
+    if (dragging) feedback.highlightDatesOnDND?.(context, true);
+    this.drawContent(context);
+    if (dragging) feedback.drawDatesOnDND?.(context, true);
+    this.grid?.drawTopBar(context);
+    if (this.single) {
+      drawLeftPanel(context, this);
+      for (const handler of this.expHandlers) handler.draw(context);
+    }
+    if (this.overFolder) this.drawFolderHover(context);
+    if (this.autoScroll) feedback.doAutoScroll?.();
+    return this.checkAnimations() || this.autoScroll;
+  }
+
+  /** The reorder layers: the interaction layer widens and tints the target folder here. */
+  protected widenTargetFolder(): void {}
+
+  protected drawTargetHighlight(_context: Context2D): void {}
+
+  /** The hover shading of a folder, drawn over everything by the interaction layer. */
+  protected drawFolderHover(_context: Context2D): void {}
+
+  /** The first and last row numbers that can show on the surface. */
+  visibleRowRange(): [number, number] {
+    const first = Math.max(Math.trunc(-this.baseY / this.rowHeight), 0);
+    const last = Math.min(
+      first + Math.trunc(this.canvasHeight / (this.rowHeight * this.zoomY) + 1),
+      this.rowObjects.length - 1,
+    );
+    return [first, last];
+  }
+
+  /** Connectors first, then the rows in view, the selected task and its ghost on top. */
+  drawContent(context: Context2D): void {
+    const [first, last] = this.visibleRowRange();
+    const rows = this.rowObjects;
+    if (this.needRestore && this.selTaskId != null) {
+      for (let i = first; i <= last; i++) {
+        const widget = rows[i];
+        if (widget && widget.id === this.selTaskId && widget.y === this.selTaskY) {
+          this.restoreSelTask(widget);
+        }
+      }
+    }
+    for (const dependency of this.dependencies) {
+      // Both ends on the same side of the rows in view: the cheap test spares the full one.
+      const a = dependency.from?.row ?? -1;
+      const b = dependency.to?.row ?? -1;
+      if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) continue;
+      dependency.draw(context);
+    }
+    this.releaseHandlers();
+    this.invisObjects.length = 0;
+    this.visibleObjects.length = 0;
+    for (let i = first; i <= last; i++) {
+      const widget = rows[i];
+      if (!widget || widget === this.selTask) continue;
+      this.drawRow(context, widget);
+      if (isFolderRow(widget)) this.addHandler(widget);
+    }
+    const selected = this.selTask;
+    if (selected) this.drawRow(context, selected);
+    this.ghostTask?.draw(context);
+    this.needRestore = false;
+  }
+
+  private drawRow(context: Context2D, widget: RowWidget): void {
+    if (widget.draw(context)) this.visibleObjects.push(widget);
+    if (widget.invisPos) this.invisObjects.push(widget);
+  }
+
+  private addHandler(folder: Folder): void {
+    const y = round((folder.y + this.baseY) * this.zoomY + this.headerHeight) + 8;
+    const icon = folder.expanded ? this.collapseIcon : this.expandIcon;
+    const handler = this.handlerPool.pop() ?? new ExpandHandler();
+    this.expHandlers.push(handler.set(folder, icon, 5, y));
+  }
+
+  private releaseHandlers(): void {
+    for (const handler of this.expHandlers) {
+      handler.destroy();
+      this.handlerPool.push(handler);
+    }
+    this.expHandlers.length = 0;
+  }
+
+  // ---- navigation --------------------------------------------------------------------------
+
+  selectRow(row: number): void {
+    this.curRow = row;
+    this.invalidate();
+  }
+
+  /**
+   * The nearest folder row at or above a content y: its row number when asked for, else its id;
+   * without one, -1 or the screen's own folder (none when the screen shows no folder).
+   */
+  parentInPosition(y: number, wantIndex?: boolean): unknown {
+    const index = Math.max(Math.trunc(y / this.rowHeight), 0);
+    for (let i = Math.min(index, this.rowObjects.length - 1); i >= 0; i--) {
+      const widget = this.rowObjects[i];
+      if (isFolderRow(widget)) return wantIndex ? i : widget.id;
+    }
+    if (wantIndex) return -1;
+    const folder = env.FOLDER;
+    return folder != null && folder >= 0 ? folder : null;
+  }
+
+  goToObject(widget: RowWidget | null | undefined, options: GoToOptions = {}): void {
+    if (!widget) return;
+    if (!options.noXScroll) {
+      const rec = widget.rec;
+      const date =
+        asDate(rec?.get("startDate")) ?? asDate(rec?.get("finishDate")) ?? this.getToday();
+      this.scrollToDate(date);
+    }
+    if (!options.noYScroll) {
+      const index = options.pos ?? widget.row;
+      this.baseY = truncate(this.canvasHeight / 2 - index * this.rowHeight, this.maxOffsetY, 0);
+      this.scrolled(false, true);
+      this.scrollbarV.scroll();
+    }
+    if (!options.noAnim) this.startAnimation(widget);
+    this.invalidate();
+    this.scrollbarH.scroll();
+  }
+
+  scrollIntoView(widget: RowWidget | null | undefined): void {
+    this.goToObject(widget, { noYScroll: true });
+  }
+
+  printInfo(): VisibleRange | undefined {
+    if (this.startDate == null) return undefined;
+    const perDay = this.pixelsPerDay;
+    const from = new Date(this.startDate);
+    from.setDate(from.getDate() + Math.trunc(-this.baseX / perDay));
+    const to = new Date(from);
+    to.setDate(to.getDate() + Math.trunc(this.canvasWidth / perDay / this.zoom));
+    const ex: unknown[] = [];
+    const seen = new Set<unknown>();
+    for (const widget of this.objects) {
+      if (isFolderRow(widget) && widget.expanded && !seen.has(widget.id)) {
+        seen.add(widget.id);
+        ex.push(widget.id);
+      }
+    }
+    return { from, to, zoom: this.zoom, ex };
+  }
+
+  // ---- input -------------------------------------------------------------------------------
+
+  /** A tap that no press consumed: the release stops the taps of consumed presses. */
+  tap(event: GestureEvent): void {
+    if (event.fingers > 1) return;
+    this.fire("tap");
+  }
+
+  /** The row under a finger moving on the chart becomes the current row. */
+  trackRow(event: GestureEvent): void {
+    if (this.dialogShown) return;
+    const y = event.pageY - this.elOffsetTop;
+    const row = Math.trunc((y - this.baseY - this.headerHeight) / this.rowHeight);
+    if (row === this.curRow) return;
+    this.curRow = row;
+    this.fire("rowSelected", row);
+    this.invalidate();
+  }
+
+  /** Shift and the wheel zoom; the wheel alone scrolls a day sideways and a row up or down. */
+  mouseWheel(event: GestureEvent): void {
+    event.stopEvent();
+    const step = this.slider?.step ?? 0.03;
+    if (event.shiftKey) {
+      this.setZoom(this.zoom + event.wheelDeltaY * step);
+      return;
+    }
+    const x = this.baseX;
+    const y = this.baseY;
+    this.baseX += event.wheelDeltaX * this.pixelsPerDay;
+    this.baseY = truncate(this.baseY + event.wheelDeltaY * this.rowHeight, this.maxOffsetY, 0);
+    if (x === this.baseX && y === this.baseY) return;
+    this.overFolder = null;
+    this.invalidate();
+    this.scrollbarH.scroll();
+    this.scrollbarV.scroll();
+    this.scrolled(x !== this.baseX, y !== this.baseY);
+    this.hideTooltip();
+  }
+
+  /** Reports the stretched ghost as a new task in the folder of the nearest folder row above. */
+  createTask(): void {
+    const ghost = this.ghostTask ?? this.selTask;
+    if (!ghost?.rec) return;
+    const rec = ghost.rec;
+    const parent = this.parentInPosition(ghost.y - this.rowHeight);
+    this.fire("createTask", {
+      startDate: rec.get("startDate"),
+      finishDate: rec.get("finishDate"),
+      duration: rec.get("duration"),
+      ignoreExcludedDays: rec.get("ignoreExcludedDays"),
+      parentFolders: parent == null || parent === -1 ? [] : [parent],
+    });
+    ghost.isSaving = true;
+    this.selectTask(null);
+    this.invalidate();
+  }
+
+  /**
+   * Entry points of the touch behaviour: a press, a long press, a move and a release anywhere
+   * on the page. The interaction layer gives them their work.
+   */
+  mouseDown(_event: GestureEvent): void {}
+
+  tapHold(_event: GestureEvent): void {}
+
+  mouseMove(_event: GestureEvent | null, _readPointer: boolean): void {}
+
+  mouseUp(_event: GestureEvent): void {}
+
+  private onDocumentMove(event: GestureEvent): void {
+    this.mouseMove(event, true);
+  }
+}

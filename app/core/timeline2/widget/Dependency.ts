@@ -1,0 +1,176 @@
+import type { Context2D } from "../../../platform/surface";
+import { round } from "../../canvas/utils";
+import {
+  computeRoute,
+  createRouteBuffer,
+  type DependencyType,
+  type RouteBuffer,
+  type RouteInput,
+} from "./dependencyRoute";
+import type { Task } from "./Task";
+import type { GanttHost } from "./types";
+
+export const depType = {
+  START_TO_FINISH: "StartToFinish",
+  START_TO_START: "StartToStart",
+  FINISH_TO_START: "FinishToStart",
+  FINISH_TO_FINISH: "FinishToFinish",
+} as const satisfies Record<string, DependencyType>;
+
+const TYPES = new Set<unknown>(Object.values(depType));
+
+export interface DependencyOptions {
+  from: Task;
+  to: Task;
+  hasAccess?: boolean;
+  isConflicted?: boolean;
+  type?: unknown;
+  tl: GanttHost;
+}
+
+/**
+ * One dependency between two task rows: an orthogonal line from the predecessor to the
+ * successor with an arrowhead at the successor. It adds itself to both ends' lists and takes
+ * itself out again when destroyed.
+ */
+export class Dependency {
+  regularStyle = "#666666";
+  regularWidth = 1;
+  conflictStyle = "#FF7F00";
+  conflictWidth = 1;
+  overlap = 10;
+  arrowWidth = 3;
+  arrowHeight = 4;
+
+  from: Task | null;
+  to: Task | null;
+  type: DependencyType;
+  hasAccess: boolean;
+  isConflicted: boolean;
+  id: string;
+  tl: GanttHost;
+
+  /** The last route, reused by every frame. */
+  readonly routeBuffer: RouteBuffer = createRouteBuffer();
+  private readonly input: RouteInput = {
+    type: "FinishToStart",
+    milestone: false,
+    x1: 0,
+    y1: 0,
+    x2: 0,
+    y2: 0,
+    w: 0,
+    W: 0,
+    H: 0,
+    zoom: 1,
+    pixelsPerDay: 50,
+    dependencyOffset: 0,
+  };
+  private readonly startPoint = { x: 0, y: 0 };
+  private readonly endPoint = { x: 0, y: 0 };
+
+  constructor(options: DependencyOptions) {
+    this.from = options.from;
+    this.to = options.to;
+    this.tl = options.tl;
+    this.hasAccess = options.hasAccess ?? true;
+    this.isConflicted = Boolean(options.isConflicted);
+    // A record without a known type is drawn as the common finish-to-start link.
+    this.type = TYPES.has(options.type) ? (options.type as DependencyType) : "FinishToStart";
+    this.id = `${options.from.id}#${options.to.id}`;
+    options.from.outgoingDependencies.push(this);
+    options.to.incomingDependencies.push(this);
+  }
+
+  /** Drawn when an end is on the surface, or the line crosses it between two off-screen ends. */
+  isVisible(): boolean {
+    if (!this.from || !this.to) return false;
+    const p = this.from.position();
+    const px = p.x;
+    const py = p.y;
+    const q = this.to.position();
+    const qx = q.x;
+    const qy = q.y;
+    if ((px === 2 && py === 2) || (qx === 2 && qy === 2)) return true;
+    if (py === 1 && qx === 2 && qy === 3) return true;
+    if (py === 3 && qx === 2 && qy === 1) return true;
+    if (px === 1 && py === 2 && qx !== 1) return true;
+    if (px === 3 && py === 2 && qx !== 3) return true;
+    return false;
+  }
+
+  /** The predecessor's left end for start links, else its right end; at mid-height. */
+  depStartPoint(): { x: number; y: number } {
+    const c = this.from!.localCoords(true);
+    const left = this.type === "StartToFinish" || this.type === "StartToStart";
+    this.startPoint.x = left ? c.x : c.x + c.w;
+    this.startPoint.y = c.y + round(c.h / 2);
+    return this.startPoint;
+  }
+
+  depEndPoint(): { x: number; y: number } {
+    const c = this.to!.localCoords(true);
+    this.endPoint.x = c.x;
+    this.endPoint.y = c.y;
+    return this.endPoint;
+  }
+
+  /** Routes the connector for the current view into `routeBuffer`. */
+  route(): RouteBuffer {
+    const to = this.to!;
+    const input = this.input;
+    const start = this.depStartPoint();
+    input.x1 = start.x;
+    input.y1 = start.y;
+    // The clipped rectangle is read last: its width reaches the successor's true right end
+    // even when the bar begins far left of the surface.
+    const end = to.localCoords(true);
+    input.x2 = end.x;
+    input.y2 = end.y;
+    input.w = end.w;
+    const full = to.localCoords();
+    input.W = full.w;
+    input.H = full.h;
+    input.type = this.type;
+    input.milestone = to.isMilestone;
+    input.zoom = this.tl.zoom;
+    input.pixelsPerDay = this.tl.pixelsPerDay;
+    input.dependencyOffset = to.dependencyOffset();
+    return computeRoute(input, this.routeBuffer);
+  }
+
+  draw(context: Context2D): boolean {
+    if (!this.from?.rec || !this.to?.rec || !this.isVisible()) return false;
+    const route = this.route();
+    const style = this.isConflicted ? this.conflictStyle : this.regularStyle;
+    context.strokeStyle = style;
+    context.fillStyle = style;
+    context.lineWidth = this.isConflicted ? this.conflictWidth : this.regularWidth;
+    const p = route.points;
+    context.beginPath();
+    context.moveTo(p[0]!, p[1]!);
+    for (let i = 1; i < route.count; i++) context.lineTo(p[i * 2]!, p[i * 2 + 1]!);
+    context.stroke();
+    const a = route.arrow;
+    context.beginPath();
+    context.moveTo(a[0]!, a[1]!);
+    context.lineTo(a[2]!, a[3]!);
+    context.lineTo(a[4]!, a[5]!);
+    context.closePath();
+    context.fill();
+    return true;
+  }
+
+  destroy(): void {
+    removeFrom(this.from?.outgoingDependencies, this);
+    removeFrom(this.to?.incomingDependencies, this);
+    this.from = null;
+    this.to = null;
+  }
+}
+
+function removeFrom(list: Dependency[] | undefined, item: Dependency): void {
+  if (!list) return;
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+}
