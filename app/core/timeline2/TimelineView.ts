@@ -36,14 +36,24 @@ export interface TimelineOptions extends ViewPanelOptions {
   registry?: ScreenRegistry;
 }
 
-const ganttChart: ChartFactory = (config) => new Gantt(config) as unknown as TimelineChart;
+const ganttChart: ChartFactory = (config) => new Gantt(config);
 
-/** Who a new task is for: the people the filter names as assigned, else the current user. */
+/**
+ * Who a new task is for: the people the filter names as assigned, else the current user. The
+ * filter's "me" is the current user; its "unassigned" names nobody.
+ */
 export function responsibleForNewTask(): unknown[] {
-  const filter = env.FILTER as { get?: (key: string) => unknown[] } | null | undefined;
-  const assigned = typeof filter?.get === "function" ? filter.get("assigned") : [];
-  if (Array.isArray(assigned) && assigned.length) return assigned.slice();
-  return user.uid != null && user.uid !== "" ? [user.uid] : [];
+  const uid = user.uid != null && user.uid !== "" ? user.uid : null;
+  const filter = env.FILTER as { get?: (key: string) => unknown } | null | undefined;
+  const assigned = typeof filter?.get === "function" ? filter.get("assigned") : null;
+  const people: unknown[] = [];
+  for (const value of Array.isArray(assigned) ? assigned : []) {
+    const person = value === "me" ? uid : value;
+    if (person == null || person === "" || person === "unassigned") continue;
+    if (!people.includes(person)) people.push(person);
+  }
+  if (people.length) return people;
+  return uid ? [uid] : [];
 }
 
 /** A one-day task for today in the current folder, for a new-task flow not started on the chart. */
