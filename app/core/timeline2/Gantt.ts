@@ -242,7 +242,15 @@ export class Gantt extends Canvas implements GanttHost {
       this.baseX += shift;
       this.baseY = ((this.baseY + 5) * 21) / 32;
     }
+    // The content takes the new row height at once, so the resize does not clamp the kept
+    // offset against the old mode's height before the screen rebuilds the rows.
+    if (this.isReady()) this.fullHeight = this.contentHeight(this.rowObjects.length);
     this.resize();
+  }
+
+  /** Content height of a number of rows in the current layout. */
+  private contentHeight(rows: number): number {
+    return this.topOffset + rows * this.rowHeight + this.rowHeight + this.bottomOffset;
   }
 
   private leftPanelWidthOf(single: boolean): number {
@@ -302,7 +310,7 @@ export class Gantt extends Canvas implements GanttHost {
     for (const record of built.dependencies.values()) this.connect(record);
 
     this.fullWidth = this.dateDiffToPx(this.startDate, this.endDate);
-    this.fullHeight = built.bottom + this.rowHeight + this.bottomOffset;
+    this.fullHeight = this.contentHeight(this.rowObjects.length);
 
     this.carrySelection(keepPosition, oldSelection);
     this.resizeContent();

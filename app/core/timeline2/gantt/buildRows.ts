@@ -32,8 +32,6 @@ export interface BuiltRows {
   dates: number[];
   /** One entry per dependency record id. */
   dependencies: Map<unknown, DependencyRecord>;
-  /** Content y below the last row. */
-  bottom: number;
 }
 
 function asDate(value: unknown): Date | null {
@@ -124,5 +122,5 @@ export function buildRows(chart: RowTarget, nodes: readonly RowRecord[]): BuiltR
       }
     }
   }
-  return { earliest, latest, dates, dependencies, bottom: y };
+  return { earliest, latest, dates, dependencies };
 }
