@@ -1,9 +1,28 @@
 // Page entry. The host flags doRE, device and is_native are set by the page's first script
 // (index.html), before any module runs.
-import { installHost } from "./host/webHost";
+import { TaskController } from "./controller/Task";
+import { Timeline as TimelineController } from "./controller/Timeline";
+import { registerTimelineScreen } from "./core/timeline2/TimelineView";
+import { installNewTaskFlow, registerNewTaskScreen } from "./host/newTask/flow";
+import { openTaskScreen } from "./host/screens/HostScreens";
+import { installHost, onOpenTask } from "./host/webHost";
+import { router } from "./platform/Router";
 import { publish } from "./publish";
+import { boot } from "./startup/boot";
 
 publish();
 installHost();
-// The core library is part of this bundle, so it is always present when the application starts.
-(window as unknown as Record<string, unknown>).not_fully_loaded = false;
+registerTimelineScreen();
+registerNewTaskScreen();
+installNewTaskFlow();
+onOpenTask(openTaskScreen);
+
+const timelineController = new TimelineController();
+const taskController = new TaskController({ router });
+
+boot(window, {
+  controllers: [
+    { init: () => timelineController.init(router) },
+    { init: () => taskController.init() },
+  ],
+});
