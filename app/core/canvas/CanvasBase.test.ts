@@ -71,8 +71,9 @@ describe("time axis", () => {
       [75, false, at(1, 9)],
       [75, true, at(1, 14)],
       [49, false, at(0, 9)],
-      [-75, false, at(-1, 9)],
-      [-75, true, at(-1, 4)],
+      [-75, false, at(-2, 9)],
+      [-75, true, at(-2, 14)],
+      [-50, true, at(-1, 9)],
       [0, true, at(0, 9)],
     ];
     for (const [x, withTime, date] of table) {

@@ -258,11 +258,18 @@ export abstract class CanvasBase extends Observable {
     return round((minutes / this.MIN_IN_DAY) * this.pixelsPerDay);
   }
 
-  /** The date at a content x; the part-day is read at 5 px per hour. */
+  /**
+   * The date at a content x; the part-day is read at 5 px per hour. The day is the column the
+   * x lies in, left of the axis start too (x -75 is in the column of day -2, as `dateToPx`
+   * puts it there), so a bar dropped or a task created before the start lands on its day.
+   */
   pxToDate(x: number, withTime?: boolean): Date {
+    const days = Math.floor(x / this.pixelsPerDay);
     const result = new Date(this.startDate ?? 0);
-    result.setDate(result.getDate() + Math.trunc(x / this.pixelsPerDay));
-    if (withTime) result.setTime(result.getTime() + ((x % this.pixelsPerDay) / 5) * HOUR_MS);
+    result.setDate(result.getDate() + days);
+    if (withTime) {
+      result.setTime(result.getTime() + ((x - days * this.pixelsPerDay) / 5) * HOUR_MS);
+    }
     return result;
   }
 
@@ -424,7 +431,8 @@ export abstract class CanvasBase extends Observable {
   }
 
   scrollTop(): number {
-    return -this.baseY;
+    // Not -baseY: at the top that would report -0.
+    return 0 - this.baseY;
   }
 
   scrolled(_xChanged?: boolean, _yChanged?: boolean): void {
@@ -443,7 +451,12 @@ export abstract class CanvasBase extends Observable {
 
   /** Room the vertical scrollbar takes at the right (x) and the horizontal one at the bottom (y). */
   scrollbarOffsets(): { x: number; y: number } {
-    return { x: this.maxOffsetY === 0 ? 0 : this.scrollbarWidth, y: this.scrollbarWidth };
+    return { x: this.verticalScrollbarRoom(), y: this.scrollbarWidth };
+  }
+
+  /** The x of `scrollbarOffsets`, for paths that run every frame and build no record. */
+  verticalScrollbarRoom(): number {
+    return this.maxOffsetY === 0 ? 0 : this.scrollbarWidth;
   }
 
   // ---- zoom ------------------------------------------------------------------------------

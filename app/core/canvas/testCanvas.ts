@@ -1,7 +1,9 @@
 /**
- * A minimal chart on the canvas for tests: it paints a white frame plus whatever a test asks
- * for, builds plain objects as task bars and names them by id.
+ * A minimal chart on the canvas for tests: it paints a white frame, the drag feedback and
+ * whatever a test asks for, builds plain objects as task bars, names them by id, and runs the
+ * drag steps on pointer moves the way a chart does.
  */
+import type { GestureEvent } from "../../platform/input";
 import type { Context2D } from "../../platform/surface";
 import { Canvas, type CanvasOptions } from "./Canvas";
 import type { CanvasObject } from "./types";
@@ -12,6 +14,7 @@ export class TestCanvas extends Canvas {
   drawContent: (context: Context2D) => boolean = () => false;
   wheelEvents = 0;
   created = 0;
+  verticalSteps = 0;
 
   constructor(options: Partial<CanvasOptions> = {}) {
     super({ parentCnt: { offsetWidth: 400, offsetHeight: 300 }, ...options });
@@ -20,10 +23,15 @@ export class TestCanvas extends Canvas {
   mainDraw(): void {
     this.paintFrame((context) => {
       this.frames++;
+      if (this.autoScroll) this.doAutoScroll();
       this.clearContext(context);
       context.fillStyle = "#FFFFFF";
       context.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
-      return this.drawContent(context);
+      if (this.ghostTask && !this.vertDrag) {
+        this.highlightDatesOnDND(context, true);
+        this.drawDatesOnDND(context, true);
+      }
+      return this.drawContent(context) || this.autoScroll;
     });
   }
 
@@ -31,7 +39,18 @@ export class TestCanvas extends Canvas {
     this.wheelEvents++;
   }
 
-  mouseMove(): void {}
+  /** A pointer move: pan or drag, then hover. Without reading, the drag step runs again. */
+  mouseMove(event: GestureEvent | null, readPointer: boolean): void {
+    if (readPointer && event && !this.getMouse(event)) return;
+    if (this.canvasDrag) this.performCanvasDND();
+    else this.performTaskDND();
+    this.onMouseOver();
+  }
+
+  override verticalDrag(): void {
+    this.vertDrag = true;
+    this.verticalSteps++;
+  }
 
   createTask(): void {
     this.created++;
