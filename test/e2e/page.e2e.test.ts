@@ -1,17 +1,17 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { type AppServer, startAppServer } from "./appServer";
 import { launchBrowser } from "./browser";
+import { type KelvoServer, startKelvoServer } from "./kelvoServer";
 
 // What the page publishes, as the tests read it inside the browser.
 // biome-ignore lint/suspicious/noExplicitAny: the globals are untyped on purpose
 type PageGlobals = Record<string, any>;
 
-let server: AppServer;
+let server: KelvoServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await startAppServer();
+  server = await startKelvoServer();
   browser = await launchBrowser();
 });
 
@@ -33,7 +33,9 @@ async function openPage(address: string): Promise<{ page: Page; errors: string[]
 }
 
 it("loads the built page with the host flags, Kelvo and k2, and no console errors", async () => {
-  const { page, errors } = await openPage(server.url);
+  const { page, errors } = await openPage(server.startUrl);
+  // Start-up is over when the loading overlay is gone.
+  await page.waitForFunction(() => !document.getElementById("appLoadingIndicator"));
   const published = await page.evaluate(() => {
     const w = window as unknown as PageGlobals;
     w.Kelvo.updateEnv({ FOLDER: 3 }, true);
@@ -62,27 +64,31 @@ it("loads the built page with the host flags, Kelvo and k2, and no console error
     folder: 3,
     locale: "en",
     stateValues: { ACTIVE: 0, COMPLETED: 1, DEFERRED: 2, CANCELLED: 3 },
-    firstWeekDay: 0,
+    // The seeded user starts the week on Monday; the live getter follows the user record.
+    firstWeekDay: 1,
   });
   expect(errors).toEqual([]);
   await page.close();
 });
 
-it("serves the locale files as plain scripts that the page's locale slot runs", async () => {
+it("serves the locale files as plain scripts that run from a script element", async () => {
   const response = await fetch(new URL("i18n/ruz-locale-en.js", server.url));
   expect(response.status).toBe(200);
   expect(response.headers.get("content-type")).toMatch(/javascript/);
   expect(await response.text()).toContain("__onLangLoaded__()");
   expect((await fetch(new URL("i18n/ruz-locale-xx.js", server.url))).status).toBe(404);
 
-  const { page, errors } = await openPage(server.url);
+  const { page, errors } = await openPage(server.startUrl);
+  await page.waitForFunction(() => !document.getElementById("appLoadingIndicator"));
   const loaded = await page.evaluate(
     () =>
       new Promise<{ yes: string; firstDay: number }>((resolve) => {
         const w = window as unknown as PageGlobals;
         w.__onLangLoaded__ = () =>
           resolve({ yes: w.i18n["core.dialog"].Yes, firstDay: w.dateLocale.firstDayOfWeek });
-        document.getElementById("locale")!.setAttribute("src", "i18n/ruz-locale-de.js");
+        const script = document.createElement("script");
+        script.src = "i18n/ruz-locale-de.js";
+        document.head.append(script);
       }),
   );
   expect(loaded).toEqual({ yes: "Ja", firstDay: 1 });
