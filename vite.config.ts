@@ -1,5 +1,5 @@
 import { defineConfig } from "vite";
-import { copyStaticDirs } from "./scripts/copyStaticDirs";
+import { copyStaticDirs } from "./scripts/copyStaticDirs.ts";
 
 // Server paths that the dev server hands to the reference server.
 const serverPaths = ["/ui", "/ledit"];

@@ -46,7 +46,7 @@ it("starts from the server, loads the catalogue and fills the timeline store wit
   const seen = await page.evaluate(() => {
     const w = window as unknown as PageGlobals;
     const nodes = w.Kelvo.getViewIfExists("Timeline").store.getNodes();
-    const ids = (task: boolean) =>
+    const ids = (task: boolean): number[] =>
       nodes
         .filter((node: PageGlobals) => Boolean(node.get("task")) === task)
         .map((node: PageGlobals) => Number(node.get("id")));
