@@ -84,6 +84,16 @@ describe("the fixture chart", () => {
     await savePng(chart.context, "test-results/gantt-fixture.png");
   });
 
+  it("is saved in the multi layout with the current row, for looking at", async () => {
+    chart.setMode(false);
+    chart.renderObjects(fixture(), true);
+    chart.selectRow(2);
+    paint(chart);
+    const band = chart.rowObjects[2]!.localCoords();
+    expect(pixelAt(chart.context, 5, band.y - 2).hex).toBe("#EFEFEF");
+    await savePng(chart.context, "test-results/gantt-fixture-multi.png");
+  });
+
   it("fills each bar with its state's colour, an overdue active bar in the overdue colour", () => {
     const rows = chart.rowObjects as Task[];
     const fills: [number, string][] = [

@@ -1,4 +1,5 @@
 import type { Dependency as DependencyRecord } from "../../model/TimelineTask";
+import { now } from "../../platform/clock";
 import { confirm } from "../../platform/confirm";
 import { type GestureEvent, GestureInput } from "../../platform/input";
 import {
@@ -16,7 +17,7 @@ import { env } from "../env";
 import { buildRows, type RowWidget } from "./gantt/buildRows";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
-import { Dependency } from "./widget/Dependency";
+import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
 import { ExpandHandler } from "./widget/ExpandHandler";
 import { Folder } from "./widget/Folder";
 import { Task } from "./widget/Task";
@@ -25,6 +26,8 @@ import { type AskYesNo, type GanttHost, type IdKey, idKey, type RowRecord } from
 export type { RowWidget };
 
 const IMAGE_PATH = "resources/images/timeline/";
+/** Regular connectors first, conflicting ones over them. */
+const CONNECTOR_PASSES = [false, true] as const;
 
 /** A type rather than an interface, so records of any declared shape can be passed. */
 export type GanttOptions = {
@@ -113,10 +116,12 @@ export class Gantt extends Canvas implements GanttHost {
   confirm: AskYesNo = confirm;
 
   private readonly handlerPool: ExpandHandler[] = [];
+  /** Connectors routed for the frame being painted. */
+  private readonly shownConnectors: Dependency[] = [];
   private elementInput: GestureInput | null = null;
   private documentInput: GestureInput | null = null;
-  private painting = false;
-  private frameToday = 0;
+  private todayStart = 0;
+  private tomorrowTime = Number.NEGATIVE_INFINITY;
 
   constructor(options: GanttOptions) {
     super(options);
@@ -404,21 +409,27 @@ export class Gantt extends Canvas implements GanttHost {
 
   // ---- painting ----------------------------------------------------------------------------
 
+  /** Today's 00:00, worked out again only once the clock has passed the next midnight. */
   todayTime(): number {
-    return this.painting ? this.frameToday : this.getToday().getTime();
+    const time = now();
+    if (time >= this.tomorrowTime || time < this.todayStart) {
+      const today = this.getToday();
+      this.todayStart = today.getTime();
+      today.setDate(today.getDate() + 1);
+      this.tomorrowTime = today.getTime();
+    }
+    return this.todayStart;
+  }
+
+  scrollbarRoomX(): number {
+    return this.maxOffsetY === 0 ? 0 : this.scrollbarWidth;
   }
 
   mainDraw(): void {
-    this.paintFrame((context) => {
-      this.painting = true;
-      this.frameToday = this.getToday().getTime();
-      try {
-        return this.drawFrame(context);
-      } finally {
-        this.painting = false;
-      }
-    });
+    this.paintFrame(this.frame);
   }
+
+  private readonly frame = (context: Context2D): boolean => this.drawFrame(context);
 
   /** The layers of one frame, bottom to top; answers whether the picture is still moving. */
   private drawFrame(context: Context2D): boolean {
@@ -457,19 +468,13 @@ export class Gantt extends Canvas implements GanttHost {
   /** The hover shading of a folder, drawn over everything by the interaction layer. */
   protected drawFolderHover(_context: Context2D): void {}
 
-  /** The first and last row numbers that can show on the surface. */
-  visibleRowRange(): [number, number] {
+  /** Connectors first, then the rows in view, the selected task and its ghost on top. */
+  drawContent(context: Context2D): void {
     const first = Math.max(Math.trunc(-this.baseY / this.rowHeight), 0);
     const last = Math.min(
       first + Math.trunc(this.canvasHeight / (this.rowHeight * this.zoomY) + 1),
       this.rowObjects.length - 1,
     );
-    return [first, last];
-  }
-
-  /** Connectors first, then the rows in view, the selected task and its ghost on top. */
-  drawContent(context: Context2D): void {
-    const [first, last] = this.visibleRowRange();
     const rows = this.rowObjects;
     if (this.needRestore && this.selTaskId != null) {
       for (let i = first; i <= last; i++) {
@@ -479,13 +484,7 @@ export class Gantt extends Canvas implements GanttHost {
         }
       }
     }
-    for (const dependency of this.dependencies) {
-      // Both ends on the same side of the rows in view: the cheap test spares the full one.
-      const a = dependency.from?.row ?? -1;
-      const b = dependency.to?.row ?? -1;
-      if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) continue;
-      dependency.draw(context);
-    }
+    this.drawConnectors(context, first, last);
     this.releaseHandlers();
     this.invisObjects.length = 0;
     this.visibleObjects.length = 0;
@@ -499,6 +498,46 @@ export class Gantt extends Canvas implements GanttHost {
     if (selected) this.drawRow(context, selected);
     this.ghostTask?.draw(context);
     this.needRestore = false;
+  }
+
+  /**
+   * The connectors in view, routed once each and stroked together per style: a few hundred
+   * lines cost two strokes and two fills rather than a pair of each per line.
+   */
+  private drawConnectors(context: Context2D, first: number, last: number): void {
+    const shown = this.shownConnectors;
+    shown.length = 0;
+    for (const dependency of this.dependencies) {
+      // Both ends on the same side of the rows in view: the cheap test spares the full one.
+      const a = dependency.from?.row ?? -1;
+      const b = dependency.to?.row ?? -1;
+      if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) continue;
+      if (!dependency.from?.rec || !dependency.to?.rec || !dependency.isVisible()) continue;
+      dependency.route();
+      shown.push(dependency);
+    }
+    if (!shown.length) return;
+    for (const conflicted of CONNECTOR_PASSES) {
+      let style: string | null = null;
+      context.beginPath();
+      for (const dependency of shown) {
+        if (dependency.isConflicted !== conflicted) continue;
+        if (style == null) {
+          style = dependency.style();
+          context.lineWidth = dependency.lineWidth();
+        }
+        traceLine(context, dependency.routeBuffer);
+      }
+      if (style == null) continue;
+      context.strokeStyle = style;
+      context.stroke();
+      context.beginPath();
+      for (const dependency of shown) {
+        if (dependency.isConflicted === conflicted) traceArrow(context, dependency.routeBuffer);
+      }
+      context.fillStyle = style;
+      context.fill();
+    }
   }
 
   private drawRow(context: Context2D, widget: RowWidget): void {

@@ -139,24 +139,26 @@ export class Dependency {
     return computeRoute(input, this.routeBuffer);
   }
 
+  /** The colour and line width for this connector. */
+  style(): string {
+    return this.isConflicted ? this.conflictStyle : this.regularStyle;
+  }
+
+  lineWidth(): number {
+    return this.isConflicted ? this.conflictWidth : this.regularWidth;
+  }
+
   draw(context: Context2D): boolean {
     if (!this.from?.rec || !this.to?.rec || !this.isVisible()) return false;
     const route = this.route();
-    const style = this.isConflicted ? this.conflictStyle : this.regularStyle;
-    context.strokeStyle = style;
-    context.fillStyle = style;
-    context.lineWidth = this.isConflicted ? this.conflictWidth : this.regularWidth;
-    const p = route.points;
+    context.strokeStyle = this.style();
+    context.fillStyle = this.style();
+    context.lineWidth = this.lineWidth();
     context.beginPath();
-    context.moveTo(p[0]!, p[1]!);
-    for (let i = 1; i < route.count; i++) context.lineTo(p[i * 2]!, p[i * 2 + 1]!);
+    traceLine(context, route);
     context.stroke();
-    const a = route.arrow;
     context.beginPath();
-    context.moveTo(a[0]!, a[1]!);
-    context.lineTo(a[2]!, a[3]!);
-    context.lineTo(a[4]!, a[5]!);
-    context.closePath();
+    traceArrow(context, route);
     context.fill();
     return true;
   }
@@ -173,4 +175,20 @@ function removeFrom(list: Dependency[] | undefined, item: Dependency): void {
   if (!list) return;
   const index = list.indexOf(item);
   if (index >= 0) list.splice(index, 1);
+}
+
+/** Adds a routed polyline to the current path. */
+export function traceLine(context: Context2D, route: RouteBuffer): void {
+  const p = route.points;
+  context.moveTo(p[0]!, p[1]!);
+  for (let i = 1; i < route.count; i++) context.lineTo(p[i * 2]!, p[i * 2 + 1]!);
+}
+
+/** Adds a route's arrowhead to the current path. */
+export function traceArrow(context: Context2D, route: RouteBuffer): void {
+  const a = route.arrow;
+  context.moveTo(a[0]!, a[1]!);
+  context.lineTo(a[2]!, a[3]!);
+  context.lineTo(a[4]!, a[5]!);
+  context.closePath();
 }

@@ -181,7 +181,7 @@ export class Folder extends Observable {
   /** The title over the bar, or pinned at the edge the bar went past with a stub towards it. */
   drawText(context: Context2D, x: number, r: number, w: number): void {
     const tl = this.tl;
-    const scrollbar = tl.scrollbarOffsets().x;
+    const scrollbar = tl.scrollbarRoomX();
     const L = tl.leftPanelWidth + 0.5;
     const R = tl.canvasWidth - scrollbar + 0.5;
     let g = 0;

@@ -301,7 +301,7 @@ export class Task extends Folder {
       return;
     }
     const m = s.y + 6.5;
-    const limit = tl.canvasWidth - tl.scrollbarOffsets().x;
+    const limit = tl.canvasWidth - tl.scrollbarRoomX();
     if (s.x + s.w <= tl.leftPanelWidth) {
       const u = tl.leftPanelWidth + 5;
       this.drawArrow(context, u, m, 5, Math.abs(s.x + s.w - u));

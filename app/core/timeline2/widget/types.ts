@@ -37,7 +37,8 @@ export interface GanttHost {
   canvasHeight: number;
   pixelsPerDay: number;
   single?: boolean;
-  scrollbarOffsets(): { x: number; y: number };
+  /** Room the vertical scrollbar takes at the right: 0 while it is hidden. */
+  scrollbarRoomX(): number;
   dateToPx(date: Date | number): number;
   pxToDate(x: number, withTime?: boolean): Date;
   takeTime(source: Date, target: Date): void;
