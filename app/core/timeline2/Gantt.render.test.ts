@@ -148,6 +148,11 @@ describe("the fixture chart", () => {
       const pixel = pixelAt(chart.context, x, y);
       expect(pixel.hex, `${x},${y}`).toBe("#666666");
     }
+    dependency.isConflicted = true;
+    paint(chart);
+    expect(pixelAt(chart.context, ...samples[1]!).hex).toBe("#FF7F00");
+    // the arrowhead is filled just above the tip
+    expect(pixelAt(chart.context, route.arrow[0]!, route.arrow[1]! - 2).hex).toBe("#FF7F00");
   });
 
   it("draws the red line of today over the grid", () => {

@@ -331,6 +331,34 @@ describe("painting", () => {
     expect([chart.expHandlers[0]!.x, chart.expHandlers[0]!.y]).toEqual([5, 5 + 38 + 8]);
   });
 
+  it("hit-tests expand handles a little beyond their icon", () => {
+    chart.renderObjects(fixture(), false);
+    paint(chart);
+    const handler = chart.expHandlers[0]!;
+    expect([
+      handler.containsPoint(2, handler.y - 3),
+      handler.containsPoint(18, handler.y + 13),
+    ]).toEqual([true, true]);
+    expect(handler.containsPoint(19, handler.y)).toBe(false);
+  });
+
+  it("destroys every widget it owns", () => {
+    chart.renderObjects(fixture(), false);
+    paint(chart);
+    const rows = chart.objects.slice();
+    const link = chart.dependencies[0]!;
+    chart.destroy();
+    expect(rows.every((w) => w.isDestroyed && w.rec === null)).toBe(true);
+    expect([link.from, link.to]).toEqual([null, null]);
+    expect([chart.objects, chart.dependencies, chart.expHandlers, chart.rowObjects]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    chart = makeChart();
+  });
+
   it("keeps the picture invalid while a pulse runs, then settles", () => {
     chart.renderObjects(fixture(), false);
     chart.goToObject(chart.rowObjects[1]);
