@@ -14,6 +14,17 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "Změna nebyla uložena.",
+    "New task": "Nový úkol",
+    Save: "Uložit",
+    Cancel: "Zrušit",
+    "Please enter a title.": "Zadejte prosím název.",
+    "Please enter a valid start date.": "Zadejte prosím platné datum zahájení.",
+    "Please enter a valid due date.": "Zadejte prosím platný termín.",
+    "The due date cannot be before the start date.": "Termín nemůže být před datem zahájení.",
+    "The task was not saved. Check the values and try again.":
+      "Úkol nebyl uložen. Zkontrolujte hodnoty a zkuste to znovu.",
+    "The task was not deleted.": "Úkol nebyl smazán.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Opravdu chcete přesunout tento úkol do koše?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -24,6 +35,9 @@ var i18n = {
     "Open task": "Otevřít úkol",
   },
   task: {
+    Title: "Název",
+    Start: "Začátek",
+    Due: "Termín",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Chcete, aby tento úkol ignoroval pravidla pro víkendy a měl termín dokončení/zahájení o víkendu?",
     "Please, update status for task {0}": "Aktualizujte prosím stav úkolu „{0}“",

@@ -13,6 +13,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "Ændringen blev ikke gemt.",
+    "New task": "Ny opgave",
+    Save: "Gem",
+    Cancel: "Annuller",
+    "Please enter a title.": "Angiv en titel.",
+    "Please enter a valid start date.": "Angiv en gyldig startdato.",
+    "Please enter a valid due date.": "Angiv en gyldig forfaldsdato.",
+    "The due date cannot be before the start date.":
+      "Forfaldsdatoen kan ikke ligge før startdatoen.",
+    "The task was not saved. Check the values and try again.":
+      "Opgaven blev ikke gemt. Kontrollér værdierne, og prøv igen.",
+    "The task was not deleted.": "Opgaven blev ikke slettet.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Er du sikker på, at du vil flytte denne opgave til papirkurven?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -23,6 +35,9 @@ var i18n = {
     "Open task": "Åbn opgave",
   },
   task: {
+    Title: "Titel",
+    Start: "Start",
+    Due: "Forfald",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Skal denne opgave se bort fra weekendreglerne og have sin forfaldsdato/startdato i weekenden?",
     "Please, update status for task {0}": 'Opdater venligst status for opgaven "{0}"',

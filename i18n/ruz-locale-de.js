@@ -14,6 +14,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "Die Änderung wurde nicht gespeichert.",
+    "New task": "Neue Aufgabe",
+    Save: "Speichern",
+    Cancel: "Abbrechen",
+    "Please enter a title.": "Bitte geben Sie einen Titel ein.",
+    "Please enter a valid start date.": "Bitte geben Sie ein gültiges Startdatum ein.",
+    "Please enter a valid due date.": "Bitte geben Sie ein gültiges Fälligkeitsdatum ein.",
+    "The due date cannot be before the start date.":
+      "Das Fälligkeitsdatum darf nicht vor dem Startdatum liegen.",
+    "The task was not saved. Check the values and try again.":
+      "Die Aufgabe wurde nicht gespeichert. Prüfen Sie die Werte und versuchen Sie es erneut.",
+    "The task was not deleted.": "Die Aufgabe wurde nicht gelöscht.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Möchten Sie diese Aufgabe wirklich in den Papierkorb verschieben?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -24,6 +36,9 @@ var i18n = {
     "Open task": "Aufgabe öffnen",
   },
   task: {
+    Title: "Titel",
+    Start: "Beginn",
+    Due: "Fällig",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Soll diese Aufgabe die Wochenendregeln ignorieren und ihr Fälligkeits- bzw. Startdatum auf das Wochenende legen?",
     "Please, update status for task {0}": "Bitte aktualisieren Sie den Status der Aufgabe „{0}“",

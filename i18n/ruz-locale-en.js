@@ -12,6 +12,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "The change was not saved.",
+    "New task": "New task",
+    Save: "Save",
+    Cancel: "Cancel",
+    "Please enter a title.": "Please enter a title.",
+    "Please enter a valid start date.": "Please enter a valid start date.",
+    "Please enter a valid due date.": "Please enter a valid due date.",
+    "The due date cannot be before the start date.":
+      "The due date cannot be before the start date.",
+    "The task was not saved. Check the values and try again.":
+      "The task was not saved. Check the values and try again.",
+    "The task was not deleted.": "The task was not deleted.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Are you sure you want to move this task to the Recycle Bin?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -22,6 +34,9 @@ var i18n = {
     "Open task": "Open task",
   },
   task: {
+    Title: "Title",
+    Start: "Start",
+    Due: "Due",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Do you want this task to ignore weekend rules and set its due date/start date on the weekend?",
     "Please, update status for task {0}": 'Please, update status for task "{0}"',

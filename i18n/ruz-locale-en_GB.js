@@ -17,6 +17,9 @@ var i18n = {
     Month: "Month",
   },
   task: {
+    Title: "Title",
+    Start: "Start",
+    Due: "Due",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Do you want this task to ignore weekend rules and set its due date/start date on the weekend?",
     "Please, update status for task {0}": 'Please, update status for task "{0}"',

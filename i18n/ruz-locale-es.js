@@ -13,6 +13,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "El cambio no se ha guardado.",
+    "New task": "Nueva tarea",
+    Save: "Guardar",
+    Cancel: "Cancelar",
+    "Please enter a title.": "Introduzca un título.",
+    "Please enter a valid start date.": "Introduzca una fecha de inicio válida.",
+    "Please enter a valid due date.": "Introduzca una fecha de vencimiento válida.",
+    "The due date cannot be before the start date.":
+      "La fecha de vencimiento no puede ser anterior a la fecha de inicio.",
+    "The task was not saved. Check the values and try again.":
+      "La tarea no se ha guardado. Compruebe los valores e inténtelo de nuevo.",
+    "The task was not deleted.": "La tarea no se ha eliminado.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "¿Seguro que quieres mover esta tarea a la papelera de reciclaje?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -23,6 +35,9 @@ var i18n = {
     "Open task": "Abrir tarea",
   },
   task: {
+    Title: "Título",
+    Start: "Inicio",
+    Due: "Vencimiento",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "¿Quieres que esta tarea ignore las reglas de fin de semana y fije su fecha de vencimiento o de inicio en fin de semana?",
     "Please, update status for task {0}": 'Por favor, actualiza el estado de la tarea "{0}"',

@@ -14,6 +14,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "La modification n’a pas été enregistrée.",
+    "New task": "Nouvelle tâche",
+    Save: "Enregistrer",
+    Cancel: "Annuler",
+    "Please enter a title.": "Veuillez saisir un titre.",
+    "Please enter a valid start date.": "Veuillez saisir une date de début valide.",
+    "Please enter a valid due date.": "Veuillez saisir une date d’échéance valide.",
+    "The due date cannot be before the start date.":
+      "La date d’échéance ne peut pas précéder la date de début.",
+    "The task was not saved. Check the values and try again.":
+      "La tâche n’a pas été enregistrée. Vérifiez les valeurs et réessayez.",
+    "The task was not deleted.": "La tâche n’a pas été supprimée.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Voulez-vous vraiment déplacer cette tâche dans la corbeille ?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -24,6 +36,9 @@ var i18n = {
     "Open task": "Ouvrir la tâche",
   },
   task: {
+    Title: "Titre",
+    Start: "Début",
+    Due: "Échéance",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Voulez-vous que cette tâche ignore les règles du week-end et que sa date d'échéance ou de début tombe un week-end ?",
     "Please, update status for task {0}": "Merci de mettre à jour le statut de la tâche « {0} »",

@@ -13,6 +13,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "La modifica non è stata salvata.",
+    "New task": "Nuova attività",
+    Save: "Salva",
+    Cancel: "Annulla",
+    "Please enter a title.": "Inserisci un titolo.",
+    "Please enter a valid start date.": "Inserisci una data di inizio valida.",
+    "Please enter a valid due date.": "Inserisci una data di scadenza valida.",
+    "The due date cannot be before the start date.":
+      "La data di scadenza non può precedere la data di inizio.",
+    "The task was not saved. Check the values and try again.":
+      "L’attività non è stata salvata. Controlla i valori e riprova.",
+    "The task was not deleted.": "L’attività non è stata eliminata.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Vuoi davvero spostare questa attività nel Cestino?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -23,6 +35,9 @@ var i18n = {
     "Open task": "Apri attività",
   },
   task: {
+    Title: "Titolo",
+    Start: "Inizio",
+    Due: "Scadenza",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Vuoi che questa attività ignori le regole del fine settimana e abbia la data di scadenza o di inizio nel fine settimana?",
     "Please, update status for task {0}": 'Aggiorna lo stato dell\'attività "{0}"',

@@ -14,6 +14,17 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "変更は保存されませんでした。",
+    "New task": "新しいタスク",
+    Save: "保存",
+    Cancel: "キャンセル",
+    "Please enter a title.": "タイトルを入力してください。",
+    "Please enter a valid start date.": "有効な開始日を入力してください。",
+    "Please enter a valid due date.": "有効な期日を入力してください。",
+    "The due date cannot be before the start date.": "期日を開始日より前にすることはできません。",
+    "The task was not saved. Check the values and try again.":
+      "タスクは保存されませんでした。値を確認して、もう一度お試しください。",
+    "The task was not deleted.": "タスクは削除されませんでした。",
     "Are you sure you want to move this task to the Recycle Bin?":
       "このタスクをごみ箱に移動してもよろしいですか？",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -24,6 +35,9 @@ var i18n = {
     "Open task": "タスクを開く",
   },
   task: {
+    Title: "タイトル",
+    Start: "開始",
+    Due: "期日",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "このタスクで週末のルールを無視し、期日/開始日を週末に設定しますか？",
     "Please, update status for task {0}": "タスク「{0}」のステータスを更新してください",

@@ -14,6 +14,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "A alteração não foi guardada.",
+    "New task": "Nova tarefa",
+    Save: "Guardar",
+    Cancel: "Cancelar",
+    "Please enter a title.": "Introduza um título.",
+    "Please enter a valid start date.": "Introduza uma data de início válida.",
+    "Please enter a valid due date.": "Introduza uma data de conclusão válida.",
+    "The due date cannot be before the start date.":
+      "A data de conclusão não pode ser anterior à data de início.",
+    "The task was not saved. Check the values and try again.":
+      "A tarefa não foi guardada. Verifique os valores e tente novamente.",
+    "The task was not deleted.": "A tarefa não foi eliminada.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Tem a certeza de que pretende mover esta tarefa para a Reciclagem?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -24,6 +36,9 @@ var i18n = {
     "Open task": "Abrir tarefa",
   },
   task: {
+    Title: "Título",
+    Start: "Início",
+    Due: "Conclusão",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Pretende que esta tarefa ignore as regras de fim de semana e tenha a data de conclusão ou de início num fim de semana?",
     "Please, update status for task {0}": 'Por favor, atualize o estado da tarefa "{0}"',

@@ -13,6 +13,18 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "A alteração não foi salva.",
+    "New task": "Nova tarefa",
+    Save: "Salvar",
+    Cancel: "Cancelar",
+    "Please enter a title.": "Digite um título.",
+    "Please enter a valid start date.": "Digite uma data de início válida.",
+    "Please enter a valid due date.": "Digite uma data de vencimento válida.",
+    "The due date cannot be before the start date.":
+      "A data de vencimento não pode ser anterior à data de início.",
+    "The task was not saved. Check the values and try again.":
+      "A tarefa não foi salva. Verifique os valores e tente novamente.",
+    "The task was not deleted.": "A tarefa não foi excluída.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Tem certeza de que deseja mover esta tarefa para a Lixeira?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -23,6 +35,9 @@ var i18n = {
     "Open task": "Abrir tarefa",
   },
   task: {
+    Title: "Título",
+    Start: "Início",
+    Due: "Vencimento",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Deseja que esta tarefa ignore as regras de fim de semana e tenha a data de vencimento ou de início no fim de semana?",
     "Please, update status for task {0}": 'Por favor, atualize o status da tarefa "{0}"',

@@ -19,6 +19,17 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "Изменение не сохранено.",
+    "New task": "Новая задача",
+    Save: "Сохранить",
+    Cancel: "Отмена",
+    "Please enter a title.": "Введите название.",
+    "Please enter a valid start date.": "Введите правильную дату начала.",
+    "Please enter a valid due date.": "Введите правильный срок.",
+    "The due date cannot be before the start date.": "Срок не может быть раньше даты начала.",
+    "The task was not saved. Check the values and try again.":
+      "Задача не сохранена. Проверьте значения и попробуйте ещё раз.",
+    "The task was not deleted.": "Задача не удалена.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Вы уверены, что хотите переместить эту задачу в корзину?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -29,6 +40,9 @@ var i18n = {
     "Open task": "Открыть задачу",
   },
   task: {
+    Title: "Название",
+    Start: "Начало",
+    Due: "Срок",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Разрешить этой задаче игнорировать правила выходных дней и ставить срок или дату начала на выходные?",
     "Please, update status for task {0}": "Пожалуйста, обновите статус задачи «{0}»",

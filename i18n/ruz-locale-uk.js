@@ -19,6 +19,17 @@ var i18n = {
   },
   "core.format": {},
   timeline: {
+    "The change was not saved.": "Зміну не збережено.",
+    "New task": "Нове завдання",
+    Save: "Зберегти",
+    Cancel: "Скасувати",
+    "Please enter a title.": "Введіть назву.",
+    "Please enter a valid start date.": "Введіть правильну дату початку.",
+    "Please enter a valid due date.": "Введіть правильний термін.",
+    "The due date cannot be before the start date.": "Термін не може бути раніше за дату початку.",
+    "The task was not saved. Check the values and try again.":
+      "Завдання не збережено. Перевірте значення та спробуйте ще раз.",
+    "The task was not deleted.": "Завдання не видалено.",
     "Are you sure you want to move this task to the Recycle Bin?":
       "Ви впевнені, що хочете перемістити це завдання до кошика?",
     "If you move this task, then all incoming task dependencies will be removed. Do you want to proceed?":
@@ -29,6 +40,9 @@ var i18n = {
     "Open task": "Відкрити завдання",
   },
   task: {
+    Title: "Назва",
+    Start: "Початок",
+    Due: "Термін",
     "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?":
       "Дозволити цьому завданню ігнорувати правила вихідних днів і ставити термін або дату початку на вихідні?",
     "Please, update status for task {0}": "Будь ласка, оновіть статус завдання «{0}»",

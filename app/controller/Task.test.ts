@@ -158,13 +158,16 @@ describe("saving", () => {
     },
   );
 
-  it("hands the values to the offline store when offline and sends nothing", () => {
+  it("fails the save at once when offline: nothing is sent, queued or announced", () => {
     offline = true;
     const done = vi.fn();
-    controller.commitChanges(values(), done);
+    events.fire("task.commitChanges", values(), done);
     expect(channel.calls).toEqual([]);
-    expect(done).not.toHaveBeenCalled();
-    expect(host.offlineStore.takePending()).toEqual([values()]);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]![0].status).not.toBe(200);
+    expect(host.offlineStore.takePending()).toEqual([]);
+    expect(fired).toEqual([]);
+    expect(cache.getTask("7")).toBeNull();
   });
 });
 
@@ -196,19 +199,24 @@ describe("deleting and restoring", () => {
     expect(fired.map(([name]) => name)).toEqual(["task.timerRemoved", "task.updated"]);
   });
 
-  it.each(FAILURES)("keeps the record and its timer after %s", (_label, reply) => {
-    cache.setTaskTimer("7", "Write report", 1, 3);
-    const record = taskRecord();
-    const done = vi.fn();
-    channel.replies.push(reply);
-    controller.remove(record, done);
-    expect([
-      record.get("isDeleted"),
-      cache.getTaskTimer("7")?.value,
-      done.mock.calls.length,
-    ]).toEqual([undefined, 1, 0]);
-    expect(fired).toEqual([]);
-  });
+  it.each(FAILURES)(
+    "keeps the record and its timer after %s and reports the failure",
+    (_label, reply) => {
+      cache.setTaskTimer("7", "Write report", 1, 3);
+      const record = taskRecord();
+      const done = vi.fn();
+      const failed = vi.fn();
+      channel.replies.push(reply);
+      events.fire("task.remove", record, done, failed);
+      expect([
+        record.get("isDeleted"),
+        cache.getTaskTimer("7")?.value,
+        done.mock.calls.length,
+      ]).toEqual([undefined, 1, 0]);
+      expect(failed).toHaveBeenCalledWith(reply);
+      expect(fired).toEqual([]);
+    },
+  );
 
   it("restores a deleted record", () => {
     const record = taskRecord({ isDeleted: true });

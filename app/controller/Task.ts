@@ -6,7 +6,7 @@ import { I18n, withParams } from "../core/i18n/I18n";
 import { type LocalStorageHelper, localStorageHelper } from "../core/storage/LocalStorageHelper";
 import { getUid } from "../core/user/utils";
 import { decode } from "../device/decode";
-import { callMethod, type Params, type Reply } from "../device/Proxy";
+import { callMethod, NO_ANSWER, type Params, type Reply } from "../device/Proxy";
 import { type HostScreen, type RecordLike, readField, writeField } from "../host/screens/HostPanel";
 import { hostScreens, type TaskHost } from "../host/screens/HostScreens";
 import { TaskRecord } from "../host/screens/TaskRecord";
@@ -184,10 +184,15 @@ export class TaskController {
 
   // ---- saving, deleting, restoring ---------------------------------------------------------
 
-  /** Saves the task values; done gets the reply whatever it says. Offline the host keeps them. */
+  /**
+   * Saves the task values; done gets the reply whatever it says. Offline nothing can be sent,
+   * so the save fails at once: a caller waiting for the answer (rows marked as being saved, an
+   * open new-task dialog) is told, rolls back and says so. Nothing is queued for later either:
+   * no one would send it, and the user has been told the change was not saved.
+   */
   commitChanges(values: Values, done?: Done<Reply>): void {
     if (this.isOffline()) {
-      this.host.offlineStore.save(values);
+      done?.({ status: NO_ANSWER, data: "" });
       return;
     }
     const copy = TaskHelper.fixDateFormat({ ...values });
@@ -205,11 +210,18 @@ export class TaskController {
     });
   }
 
-  remove(record: RecordLike, done?: Done<RecordLike>): void {
+  /**
+   * Moves the task to the recycle bin. done follows a deletion only; failed, when given, gets
+   * the reply of a refused or unanswered request, so the caller can tell the user.
+   */
+  remove(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): void {
     const accountId = readField(record, "accountId") || env.ACCOUNT || accountParam(0);
     const params = { taskId: readField(record, "id"), accountId } as Params;
     this.post("/ui/task_delete", params, (reply) => {
-      if (!successBody(reply)) return;
+      if (!successBody(reply)) {
+        failed?.(reply);
+        return;
+      }
       writeField(record, "isDeleted", true);
       this.removeTimer(record);
       done?.(record);

@@ -9,7 +9,7 @@ import { resetEnv, updateEnv } from "../env";
 import { setCatalogue } from "../i18n/I18n";
 import { Store } from "./Store";
 import { FakeChart, FOLDER_MAP, fakeTaskController, rowName, taskValues } from "./screen/testKit";
-import { DELETE_QUESTION, ViewPanel } from "./ViewPanel";
+import { DELETE_QUESTION, NOT_DELETED_TEXT, ViewPanel } from "./ViewPanel";
 
 const channel = vi.hoisted(() => ({
   calls: [] as string[],
@@ -320,6 +320,16 @@ describe("deleting", () => {
     expect(rows(store, 10)).toEqual([]);
     expect(chart.lastRows()).not.toContain("t10");
     expect(chart.lastRows()).toContain("t11");
+  });
+
+  it("keeps the rows and tells the user when the deletion fails", () => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7])]);
+    const controller = fakeTaskController(events);
+    panel.deleteTask(10);
+    dialogButton("yes").click();
+    controller.removals[0]!.failed!({ status: 0, data: "" });
+    expect(rows(store, 10)).toHaveLength(2);
+    expect(notification()).toBe(NOT_DELETED_TEXT);
   });
 
   it("asks nothing for an id the store does not hold", () => {

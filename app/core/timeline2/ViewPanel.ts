@@ -21,6 +21,8 @@ export const ORIENTATION_BUFFER_MS = 50;
 /** Shown when a save is refused and the server gave no reason of its own. */
 export const NOT_SAVED_TEXT = "The change was not saved.";
 export const DELETE_QUESTION = "Are you sure you want to move this task to the Recycle Bin?";
+/** Shown when the task controller could not delete a task; its rows stay. */
+export const NOT_DELETED_TEXT = "The task was not deleted.";
 
 /** Application events the screen follows; only "task.updated" is acted upon. */
 export const SCREEN_APP_EVENTS = [
@@ -409,7 +411,10 @@ export class ViewPanel extends View {
     });
   }
 
-  /** Asks first; on yes the task controller deletes the task and every row of it leaves. */
+  /**
+   * Asks first; on yes the task controller deletes the task and every row of it leaves. A
+   * deletion the server refused or never answered leaves the rows and tells the user.
+   */
   deleteTask(id: unknown): void {
     const taskNodes = () => this.findRecordsById(id).filter((n) => sameKind(n, true));
     const nodes = taskNodes();
@@ -419,10 +424,15 @@ export class ViewPanel extends View {
       I18n("timeline", DELETE_QUESTION),
       (answer) => {
         if (answer !== "yes") return;
-        this.events.fire("task.remove", nodes[0], () => {
-          for (const node of taskNodes()) node.remove();
-          this.renderData(true);
-        });
+        this.events.fire(
+          "task.remove",
+          nodes[0],
+          () => {
+            for (const node of taskNodes()) node.remove();
+            this.renderData(true);
+          },
+          () => showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT)),
+        );
       },
       this,
     );

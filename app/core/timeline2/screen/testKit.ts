@@ -79,13 +79,24 @@ export interface HeldSave {
  */
 export function fakeTaskController(events: Observable) {
   const saves: HeldSave[] = [];
-  const removals: { record: TimelineTask; done: (record: TimelineTask) => void }[] = [];
+  const removals: {
+    record: TimelineTask;
+    done: (record: TimelineTask) => void;
+    failed?: (reply: Reply) => void;
+  }[] = [];
   events.on("task.commitChanges", (values: Values, done: (reply: Reply) => void) => {
     saves.push({ values, done });
   });
-  events.on("task.remove", (record: TimelineTask, done: (record: TimelineTask) => void) => {
-    removals.push({ record, done });
-  });
+  events.on(
+    "task.remove",
+    (
+      record: TimelineTask,
+      done: (record: TimelineTask) => void,
+      failed?: (reply: Reply) => void,
+    ) => {
+      removals.push({ record, done, failed });
+    },
+  );
   return {
     saves,
     removals,
