@@ -14,9 +14,12 @@ import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
-import { buildRows, type RowWidget } from "./gantt/buildRows";
+import { buildRows, isFolderRow, isTaskRow, type RowWidget } from "./gantt/buildRows";
+import { drawFolderHover } from "./gantt/folderHover";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
+import { drawTargetHighlight, restoreWidenedFolder, widenTargetFolder } from "./gantt/reorder";
+import { endVerticalDrag, longPress, move, press, release, verticalStep } from "./gantt/touch";
 import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
 import { ExpandHandler } from "./widget/ExpandHandler";
 import { Folder } from "./widget/Folder";
@@ -66,14 +69,6 @@ function asDate(value: unknown): Date | null {
   return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 }
 
-function isTaskRow(widget: RowWidget | null | undefined): widget is Task {
-  return widget instanceof Task;
-}
-
-function isFolderRow(widget: RowWidget | null | undefined): widget is Folder {
-  return widget instanceof Folder && !(widget instanceof Task);
-}
-
 /**
  * The chart of the Timeline screen: one row per visible store node (a task bar, a milestone or
  * a folder summary), dependency connectors between task rows, and the frame painted on every
@@ -103,8 +98,13 @@ export class Gantt extends Canvas implements GanttHost {
   highlight = true;
   overFolder: Folder | null = null;
   highlightedFolder: Folder | null = null;
+  /** The widened folder's own x and width. */
+  highlightedFolderX = 0;
+  highlightedFolderW = 0;
   needRestore = false;
   stopTapEvent = false;
+  /** The press toggled a folder or scrolled to a row: a long press that follows does nothing. */
+  pressHandled = false;
   offsety = 0;
   /** A task id to scroll to once the next rows are built. */
   gotoTaskId: unknown = null;
@@ -140,7 +140,8 @@ export class Gantt extends Canvas implements GanttHost {
       this.elementInput.on("longpress", this.tapHold, this);
     }
     if (typeof document !== "undefined") {
-      this.documentInput = new GestureInput(document);
+      // Hover moves of a mouse as well, for the folder hover and the cursor.
+      this.documentInput = new GestureInput(document, { hover: true });
       this.documentInput.on("touchmove", this.onDocumentMove, this);
       this.documentInput.on("touchend", this.mouseUp, this);
     }
@@ -350,6 +351,8 @@ export class Gantt extends Canvas implements GanttHost {
     keepPosition: boolean,
     old: { id: unknown; path: string; x: number; w: number } | null,
   ): void {
+    // A task being created is no row of the store: it stays until its drop is answered.
+    if (this.selTask && this.selTask === this.ghostTask) return;
     const match =
       keepPosition && this.isMouseDown && old ? this.findRow(old.id, old.path, true) : null;
     if (!match || !old) {
@@ -460,13 +463,20 @@ export class Gantt extends Canvas implements GanttHost {
     return this.checkAnimations() || this.autoScroll;
   }
 
-  /** The reorder layers: the interaction layer widens and tints the target folder here. */
-  protected widenTargetFolder(): void {}
+  /** During a vertical drag the target folder is widened to the ghost's span. */
+  protected widenTargetFolder(): void {
+    widenTargetFolder(this);
+  }
 
-  protected drawTargetHighlight(_context: Context2D): void {}
+  /** During a vertical drag the rows of the target folder are tinted. */
+  protected drawTargetHighlight(context: Context2D): void {
+    drawTargetHighlight(context, this);
+  }
 
-  /** The hover shading of a folder, drawn over everything by the interaction layer. */
-  protected drawFolderHover(_context: Context2D): void {}
+  /** The hover shading of a folder, drawn over everything. */
+  protected drawFolderHover(context: Context2D): void {
+    if (this.overFolder) drawFolderHover(context, this, this.overFolder);
+  }
 
   /** Connectors first, then the rows in view, the selected task and its ghost on top. */
   drawContent(context: Context2D): void {
@@ -496,7 +506,8 @@ export class Gantt extends Canvas implements GanttHost {
     }
     const selected = this.selTask;
     if (selected) this.drawRow(context, selected);
-    this.ghostTask?.draw(context);
+    // A task being created is its own ghost and selection: it is drawn once.
+    if (this.ghostTask && this.ghostTask !== selected) this.ghostTask.draw(context);
     this.needRestore = false;
   }
 
@@ -681,17 +692,46 @@ export class Gantt extends Canvas implements GanttHost {
     this.invalidate();
   }
 
-  /**
-   * Entry points of the touch behaviour: a press, a long press, a move and a release anywhere
-   * on the page. The interaction layer gives them their work.
-   */
-  mouseDown(_event: GestureEvent): void {}
+  // The touch behaviour (gantt/touch.ts): a press and a long press on the chart, moves and
+  // releases anywhere on the page.
 
-  tapHold(_event: GestureEvent): void {}
+  mouseDown(event: GestureEvent): void {
+    press(this, event);
+  }
 
-  mouseMove(_event: GestureEvent | null, _readPointer: boolean): void {}
+  tapHold(event: GestureEvent): void {
+    longPress(this, event);
+  }
 
-  mouseUp(_event: GestureEvent): void {}
+  mouseMove(event: GestureEvent | null, readPointer: boolean): void {
+    move(this, event, readPointer);
+  }
+
+  mouseUp(event: GestureEvent): void {
+    release(this, event);
+  }
+
+  override verticalDrag(): void {
+    verticalStep(this);
+  }
+
+  /** After a drop: a selection left on a destroyed ghost (a refused new task) is let go. */
+  override mouseUpCallback(cancelled?: boolean): void {
+    super.mouseUpCallback(cancelled);
+    if (this.selTask?.isDestroyed) this.selectTask(null);
+  }
+
+  /** Escape: every drag ends, the ghost goes, the widened folder shrinks back. */
+  override cancelInteraction(): void {
+    const task = this.selTask;
+    super.cancelInteraction();
+    if (this.vertDrag) endVerticalDrag(this, task);
+    this.destroyGhost();
+    this.selectTask(null);
+    restoreWidenedFolder(this);
+    this.setCursor("auto");
+    this.invalidate();
+  }
 
   private onDocumentMove(event: GestureEvent): void {
     this.mouseMove(event, true);

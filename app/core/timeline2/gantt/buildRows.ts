@@ -11,6 +11,14 @@ import { type GanttHost, type IdKey, idKey, type RowRecord } from "../widget/typ
 
 export type RowWidget = Folder | Task;
 
+export function isTaskRow(widget: RowWidget | null | undefined): widget is Task {
+  return widget instanceof Task;
+}
+
+export function isFolderRow(widget: RowWidget | null | undefined): widget is Folder {
+  return widget instanceof Folder && !(widget instanceof Task);
+}
+
 /** What the pass fills on the chart. */
 export interface RowTarget extends GanttHost {
   topOffset: number;

@@ -220,6 +220,23 @@ describe("task dates", () => {
     });
   });
 
+  it("reads the day of a bar starting outside the working hours from its day start", () => {
+    // Edges before 09:00 or after 17:00 lie in the neighbouring day's column.
+    for (const [hours, minutes] of [
+      [8, 0],
+      [6, 30],
+      [18, 30],
+    ] as const) {
+      const start = march(5, hours, minutes);
+      const t = task({ id: 1, startDate: start, finishDate: march(5, 20), duration: 480 });
+      t.x = chart.dateToPx(start);
+      expect(t.onDragBody(true)!.startDate).toEqual(start);
+      expect(t.onDragBody(false)).toBeNull();
+      t.x = chart.dateToPx(start) + 100;
+      expect(t.onDragBody(true)!.startDate).toEqual(march(7, hours, minutes));
+    }
+  });
+
   it("lands a bar left of the axis origin on its own day", () => {
     const t = task({ id: 1, startDate: march(5, 13), finishDate: march(5, 17), duration: 240 });
     t.x = -50 + 25; // Sunday 3 March 13:00 on the axis of 4 March: back to Friday

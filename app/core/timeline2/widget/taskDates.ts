@@ -49,14 +49,29 @@ function dateAt(task: Task, x: number, withTime?: boolean): Date {
   return date;
 }
 
+/**
+ * The start a moved bar stands for: the day is read at the bar's day start (its x less its
+ * time-of-day offset), not at its left edge, since a bar starting before 09:00 or after 17:00
+ * has its edge in the neighbouring day's column. A dragged bar's day start lies on a day
+ * boundary up to the rounding of its x to whole pixels, so the nearest boundary is taken. The
+ * time of day is the old start's.
+ */
+function movedStart(task: Task, oldStart: Date): Date {
+  const tl = task.tl;
+  const perDay = tl.pixelsPerDay;
+  const day = Math.round((task.x - tl.getOffsetFromDayStart(oldStart)) / perDay);
+  const start = dateAt(task, day * perDay);
+  tl.takeTime(oldStart, start);
+  return start;
+}
+
 /** Moves the bar's body: it keeps its time of day, and a start on an excluded day moves back. */
 export function onDragBody(task: Task, preview?: boolean): TaskDates | null {
   const rec = task.rec;
   const oldStart = recDate(task, "startDate");
   if (!rec || !oldStart) return null;
   const tl = task.tl;
-  const newStart = dateAt(task, task.x);
-  tl.takeTime(oldStart, newStart);
+  const newStart = movedStart(task, oldStart);
   const stored = rec.get("duration");
   const duration = stored == null || stored === "" ? task.MIN_IN_DAY : Number(stored);
   if (!preview && newStart.getTime() === oldStart.getTime()) return null;
@@ -204,7 +219,8 @@ export function onChangeDates(task: Task, done: DoneCallback, cancel: DoneCallba
     onDragBody(task, false);
     done();
   };
-  const newStart = dateAt(task, task.x, true);
+  const oldStart = recDate(task, "startDate");
+  const newStart = oldStart ? movedStart(task, oldStart) : dateAt(task, task.x, true);
   const newFinish = calcFinishedDate(newStart, widthMinutes(task), true);
   if (willBreakDependency(task, newStart, newFinish)) askDependency(task, accept, cancel);
   else accept();

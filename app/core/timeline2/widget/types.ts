@@ -42,6 +42,8 @@ export interface GanttHost {
   dateToPx(date: Date | number): number;
   pxToDate(x: number, withTime?: boolean): Date;
   takeTime(source: Date, target: Date): void;
+  /** Content px from 09:00 of the time's day to the time; negative before 09:00. */
+  getOffsetFromDayStart(time: Date | number): number;
   /** Task widgets by task id, for the tasks that take part in dependencies. */
   depTasks: Map<IdKey, Task[]>;
   milestoneImages: { regular: Picture; overdue: Picture; saving: Picture };
