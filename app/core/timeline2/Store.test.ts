@@ -4,7 +4,10 @@ import type { Values } from "../../platform/Record";
 import { folders } from "../../store/Tree";
 import { calculateDuration } from "../date/date";
 import { resetEnv, updateEnv } from "../env";
+import { LocalStorageHelper } from "../storage/LocalStorageHelper";
+import { createMemoryStorage } from "../storage/memoryStorage";
 import { Store } from "./Store";
+import { MAX_CACHED_LENGTH, TimelineCache } from "./store/timelineCache";
 
 const channel = vi.hoisted(() => ({
   calls: [] as { url: string; params: Record<string, unknown> }[],
@@ -156,6 +159,57 @@ describe("loading", () => {
     expect(rows.map((row) => row.num)).toEqual([6, 0, 3, 0, 1, 0, 0]);
     const empty = loadStore([], 5);
     expect(empty.getVisibleNodes()).toEqual([]);
+  });
+});
+
+describe("a start without network", () => {
+  const loaded = (store: Store) => shape(store.getRootNodes());
+
+  it("draws the last timeline read for the same request when the server cannot be reached", () => {
+    const cache = new TimelineCache(new LocalStorageHelper(createMemoryStorage()));
+    updateEnv({ FOLDER: 1, ACCOUNT: 3 }, true);
+    const first = new Store({ cache });
+    channel.replies.push(reply({ success: true, data: [task(10, [9]), task(11, [5])] }));
+    first.load();
+
+    const dates = { 5: { startDate: "2016-02-01 09:00:00", finishDate: "2016-04-01 17:00:00" } };
+    channel.replies.push(reply({ success: true, data: dates }));
+    first.loadFolderNodesDates();
+    const datesOf = (store: Store) =>
+      store.findFolderNodes(5).map((node) => [node.startDate, node.finishDate]);
+
+    // The next start: no answer at all.
+    const store = new Store({ cache });
+    const seen: string[] = [];
+    store.on("exception", () => seen.push("exception"));
+    store.on("load", (_s: Store, _n: unknown, ok: boolean) => seen.push(`load:${ok}`));
+    store.load();
+    expect(loaded(store)).toBe(loaded(first));
+    expect(seen).toEqual(["load:true"]);
+    store.loadFolderNodesDates();
+    expect(datesOf(store)).toEqual(datesOf(first));
+    expect(datesOf(store)[0]![0]).toEqual(new Date(2016, 1, 1, 9));
+
+    // An answer, even a refusal, is the server's word: the cache does not stand in for it.
+    channel.replies.push({ status: 500, data: "" });
+    store.load();
+    expect(store.getCount()).toBe(0);
+    // Nor is another folder's timeline shown for this one.
+    updateEnv({ FOLDER: 5 }, true);
+    store.load();
+    expect(store.getCount()).toBe(0);
+  });
+
+  it("keeps one timeline only, and none that is too long to keep", () => {
+    const cache = new TimelineCache(new LocalStorageHelper(createMemoryStorage()));
+    cache.remember("timeline", "a", "[1]");
+    cache.remember("timeline", "b", "[2]");
+    cache.remember("folderDates", "a", "[3]");
+    expect([cache.recall("timeline", "a"), cache.recall("timeline", "b")]).toEqual([null, "[2]"]);
+    expect(cache.recall("folderDates", "a")).toBe("[3]");
+    cache.remember("timeline", "b", "x".repeat(MAX_CACHED_LENGTH + 1));
+    expect(cache.recall("timeline", "b")).toBeNull();
+    expect(TimelineCache.keyOf({ b: 1, a: [2] })).toBe(TimelineCache.keyOf({ a: [2], b: 1 }));
   });
 });
 

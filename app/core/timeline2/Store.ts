@@ -1,5 +1,5 @@
 import { decode } from "../../device/decode";
-import { callMethod, type Response } from "../../device/Proxy";
+import { callMethod, NO_ANSWER, type Response, TIMED_OUT } from "../../device/Proxy";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { DataRecord, type Values } from "../../platform/Record";
@@ -12,11 +12,14 @@ import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
 import { idKey, NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
 import { applyTaskUpdate } from "./store/taskUpdate";
+import { TimelineCache } from "./store/timelineCache";
 
 export const FOLDER_DATES_PATH = "/ui/get_folder_dates";
 
 export interface StoreOptions {
   proxy?: TimelineProxy;
+  /** Where the last timeline read is kept for a start without network; null keeps nothing. */
+  cache?: TimelineCache | null;
 }
 
 /**
@@ -27,6 +30,7 @@ export interface StoreOptions {
  */
 export class Store extends Observable implements TreeOwner {
   readonly proxy: TimelineProxy;
+  readonly cache: TimelineCache | null;
   readonly model = TimelineTask;
   readonly root: TimelineTask;
   /** Whether sorting and folder-date fixes hold the change notices back. */
@@ -42,6 +46,7 @@ export class Store extends Observable implements TreeOwner {
     super();
     this.configure(options);
     this.proxy = options?.proxy ?? new TimelineProxy();
+    this.cache = options?.cache === undefined ? new TimelineCache() : options.cache;
     this.root = new TimelineTask({ id: "root", task: false }, { expanded: true });
     this.root.adopt(this);
   }
@@ -91,13 +96,23 @@ export class Store extends Observable implements TreeOwner {
   /**
    * Reads the current folder's timeline; the whole content is replaced by what was read.
    * Replies may arrive out of order: only the latest load's reply is applied, so the tree
-   * always shows the folder that was navigated to last.
+   * always shows the folder that was navigated to last. When the server cannot be reached, the
+   * last read of the same timeline kept in the cache stands in for it.
    */
   load(): void {
     if (this.fire("beforeload", this) === false) return;
     const number = ++this.loadNumber;
-    this.proxy.read((result: ReadResult, response: Response) => {
+    const key = TimelineCache.keyOf(this.proxy.buildParams());
+    this.proxy.read((answer: ReadResult, response: Response) => {
       if (number !== this.loadNumber) return;
+      let result = answer;
+      if (answer.success) {
+        this.cache?.remember("timeline", key, response.responseText);
+      } else if (unanswered(response.status)) {
+        const text = this.cache?.recall("timeline", key);
+        const cached = text ? this.proxy.reader.read(text) : null;
+        if (cached?.success) result = cached;
+      }
       this.setRootNodes(result.childs);
       this.sorted = false;
       if (!result.success) this.fire("exception", this, response);
@@ -171,13 +186,21 @@ export class Store extends Observable implements TreeOwner {
   /**
    * Asks the server for the folder date ranges and gives them to the folder nodes among the
    * given nodes (all nodes when none are given), then fixes the envelopes. `done` follows in
-   * every case; a failed or unreadable answer leaves every date as it was.
+   * every case; a failed or unreadable answer leaves every date as it was, except that without
+   * any answer the last dates kept for the same folder stand in.
    */
   loadFolderNodesDates(nodes?: readonly TimelineTask[] | null, done?: () => void): void {
     const params = { folderId: folderParam(env.FOLDER), accountId: accountParam(env.ACCOUNT) };
+    const key = TimelineCache.keyOf(params);
     callMethod(FOLDER_DATES_PATH, params, (reply) => {
       try {
-        const data = reply.status === 200 ? readFolderDates(reply.data) : null;
+        let data = reply.status === 200 ? readFolderDates(reply.data) : null;
+        if (data) {
+          this.cache?.remember("folderDates", key, reply.data);
+        } else if (unanswered(reply.status)) {
+          const text = this.cache?.recall("folderDates", key);
+          data = text ? readFolderDates(text) : null;
+        }
         if (data) {
           const targets = nodes?.length ? nodes : this.list.nodes;
           this.quietly(() => applyFolderDates(targets, data));
@@ -298,6 +321,11 @@ export class Store extends Observable implements TreeOwner {
       idKey(node.get("id")) === idKey(env.FOLDER)
     );
   }
+}
+
+/** The server could not be reached: the request got no answer or ran out of time. */
+function unanswered(status: number): boolean {
+  return status === NO_ANSWER || status === TIMED_OUT;
 }
 
 /** The `data` of a successful folder-dates answer, or null for anything else. */

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import {
+  bringIntoView,
+  notificationText,
+  openTimeline,
+  type PageGlobals,
+  readDatabase,
+  readPixels,
+  rgb,
+  screenshot,
+  serveClientWithoutServer,
+  shareOf,
+  startNewTaskFromHost,
+  taskBox,
+  taskIdByTitle,
+  waitForChart,
+} from "./timelinePage";
+
+// The server is stopped half-way, so the database lives where closing the server leaves it.
+let dir: string;
+let server: KelvoServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "kelvo-e2e-offline-"));
+  server = await startKelvoServer({ dbPath: join(dir, "kelvo.sqlite") });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const OFFLINE_TEXT =
+  "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
+
+/** Each visible row as "kind id start finish", in row order. */
+function rows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline")
+      .store.getVisibleNodes()
+      .map(
+        (node: PageGlobals) =>
+          `${node.get("task") ? "task" : "folder"} ${node.get("id")} ${node.startDate?.getTime()} ${node.finishDate?.getTime()}`,
+      ),
+  );
+}
+
+function taskIds(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [
+      ...new Set<number>(
+        (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline")
+          .store.getNodes()
+          .filter((node: PageGlobals) => node.get("task"))
+          .map((node: PageGlobals) => Number(node.get("id"))),
+      ),
+    ].sort((a, b) => a - b),
+  );
+}
+
+/** Fills the host's new-task dialog and saves; answers the dialog's error text. */
+async function saveNewTask(page: Page, title: string): Promise<string> {
+  await startNewTaskFromHost(page);
+  const dialog = page.locator(".k-new-task");
+  await dialog.locator('input[name="title"]').fill(title);
+  await dialog.locator("button[type=submit]").click();
+  const error = dialog.locator(".k-new-task-error");
+  await error.waitFor({ state: "visible" });
+  return (await error.textContent()) ?? "";
+}
+
+const tasksTitled = (title: string) =>
+  readDatabase(server, (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").all(title));
+
+it("fails saves while the server is gone, then starts from the cache with the cached timeline", async () => {
+  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const shown = await taskIds(page);
+  expect(shown.length).toBeGreaterThan(20);
+  const drawn = await rows(page);
+
+  await server.close();
+  await serveClientWithoutServer(context);
+
+  // Still believed online: the save is sent, finds nobody, and the dialog keeps the values.
+  const dialogError = await saveNewTask(page, "Written while the server was gone");
+  expect(dialogError).toBe("The task was not saved. Check the values and try again.");
+  expect(await notificationText(page)).toBe("The change was not saved.");
+  expect(await page.locator('.k-new-task input[name="title"]').inputValue()).toBe(
+    "Written while the server was gone",
+  );
+  await page.locator(".k-new-task button[type=button]").click();
+  expect(await taskIds(page)).toEqual(shown);
+
+  // The next start finds the user data and the folder tree in the cache, and the timeline too.
+  await page.reload();
+  await waitForChart(page);
+  expect(await notificationText(page)).toBe(OFFLINE_TEXT);
+  expect(await page.evaluate(() => (window as unknown as PageGlobals).Kelvo.isOffline)).toBe(true);
+  expect(await taskIds(page)).toEqual(shown);
+  // The folders keep the dates the server gave them, and so their order.
+  expect(await rows(page)).toEqual(drawn);
+  const renewal = taskIdByTitle(server, "Renew passport");
+  await bringIntoView(page, renewal);
+  const marker = await taskBox(page, renewal);
+  // The milestone's picture is drawn where its row says.
+  const pixels = await readPixels(page, marker);
+  expect(shareOf(pixels, rgb("#FFFFFF"))).toBeLessThan(0.9);
+  await screenshot(page, "timeline-offline");
+
+  // Offline, a save fails at once instead of waiting for ever.
+  const offlineError = await saveNewTask(page, "Written offline");
+  expect(offlineError).toBe("The task was not saved. Check the values and try again.");
+  expect(await page.locator(".k-new-task button[type=submit]").isDisabled()).toBe(false);
+
+  expect(tasksTitled("Written while the server was gone")).toEqual([]);
+  expect(tasksTitled("Written offline")).toEqual([]);
+  // Only the requests that found no server failed.
+  expect(errors.every((text) => /ERR_CONNECTION_REFUSED|ERR_FAILED/.test(text))).toBe(true);
+  await context.close();
+});

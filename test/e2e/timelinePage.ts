@@ -1,0 +1,375 @@
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { dirname, extname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import Database from "better-sqlite3";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { KelvoServer } from "./kelvoServer";
+
+// What the page publishes, as the tests read it inside the browser.
+// biome-ignore lint/suspicious/noExplicitAny: the globals are untyped on purpose
+export type PageGlobals = Record<string, any>;
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface TimelinePage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors, in the order they came. */
+  errors: string[];
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+export const RESULTS_DIR = join(root, "test-results");
+
+/** A phone: small screen, touch, a device pixel ratio of 2. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 780 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** Opens the start address in a new context and waits until the timeline has been drawn. */
+export async function openTimeline(
+  browser: Browser,
+  address: string,
+  options: BrowserContextOptions = { viewport: { width: 1100, height: 700 } },
+): Promise<TimelinePage> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.goto(address);
+  await waitForChart(page);
+  return { context, page, errors };
+}
+
+/** Start-up is over and the chart holds rows and has painted them. */
+export async function waitForChart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const chart = (window as unknown as PageGlobals).Kelvo?.getViewIfExists?.("Timeline")?.view;
+    return (
+      !document.getElementById("appLoadingIndicator") &&
+      chart?.objects?.length > 0 &&
+      chart.canvasValid === true
+    );
+  });
+}
+
+/** Waits for the next painted frame of the chart. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+        const wait = () => (chart.canvasValid ? setTimeout(done, 20) : setTimeout(wait, 10));
+        requestAnimationFrame(() => setTimeout(wait, 20));
+      }),
+  );
+}
+
+/** Expands every folder row, as if each expand handle had been pressed, and redraws. */
+export async function expandAllFolders(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const screen = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline");
+    for (const node of screen.store.getNodes()) if (!node.get("task")) node.expand();
+    screen.renderData(true);
+  });
+  await settle(page);
+}
+
+/**
+ * Scrolls the chart so the first row of the task is in view, near the left third of the chart
+ * and the middle of its height, without animation.
+ */
+export async function bringIntoView(page: Page, taskId: number): Promise<void> {
+  const found = await page.evaluate((id) => {
+    const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+    const widget = chart.objects.find((o: PageGlobals) => o.task && o.id === id);
+    if (!widget) return false;
+    chart.goToObject(widget, { noAnim: true });
+    return true;
+  }, taskId);
+  if (!found) throw new Error(`task ${taskId} has no row on the chart`);
+  await settle(page);
+}
+
+/** Page boxes of every row of the task (or folder), in row order. */
+export async function rowBoxes(page: Page, id: number, task = true): Promise<Box[]> {
+  return page.evaluate(
+    ([wanted, wantTask]) => {
+      const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+      const canvas = chart.canvas as HTMLCanvasElement;
+      const origin = canvas.getBoundingClientRect();
+      return chart.objects
+        .filter((o: PageGlobals) => o.id === wanted && Boolean(o.task) === wantTask)
+        .map((o: PageGlobals) => {
+          const r = o.localCoords();
+          return { x: origin.left + r.x, y: origin.top + r.y, w: r.w, h: r.h };
+        });
+    },
+    [id, task] as const,
+  );
+}
+
+export async function taskBox(page: Page, taskId: number): Promise<Box> {
+  const [box] = await rowBoxes(page, taskId);
+  if (!box) throw new Error(`task ${taskId} has no row on the chart`);
+  return box;
+}
+
+/** The chart's geometry: content px per day at the current zoom, and the row height. */
+export async function chartGeometry(page: Page) {
+  return page.evaluate(() => {
+    const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+    return {
+      dayWidth: chart.pixelsPerDay * chart.zoom,
+      rowHeight: chart.rowHeight,
+      zoom: chart.zoom as number,
+      headerHeight: chart.headerHeight as number,
+      leftPanelWidth: chart.leftPanelWidth as number,
+    };
+  });
+}
+
+/** The RGBA values of the page pixels in the box (CSS px), read from a screenshot. */
+export async function readPixels(page: Page, box: Box): Promise<Uint8ClampedArray[]> {
+  const clip = {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.max(Math.round(box.w), 1),
+    height: Math.max(Math.round(box.h), 1),
+  };
+  const png = await page.screenshot({ clip, scale: "css" });
+  const image = await loadImage(png);
+  const canvas = createCanvas(clip.width, clip.height);
+  const context = canvas.getContext("2d");
+  context.drawImage(image, 0, 0, clip.width, clip.height);
+  const data = context.getImageData(0, 0, clip.width, clip.height).data;
+  const pixels: Uint8ClampedArray[] = [];
+  for (let i = 0; i < data.length; i += 4) pixels.push(data.slice(i, i + 4));
+  return pixels;
+}
+
+/** "rgba(155, 186, 233, 1)" or "#6C8BC2" as [r, g, b]. */
+export function rgb(colour: string): [number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex) return [1, 2, 3].map((i) => Number.parseInt(hex[i]!, 16)) as [number, number, number];
+  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(",").map(Number);
+  if (!parts || parts.length < 3) throw new Error(`not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!];
+}
+
+/** Share of the pixels within a small distance of the colour. */
+export function shareOf(pixels: Uint8ClampedArray[], colour: [number, number, number]): number {
+  const near = pixels.filter(
+    (p) =>
+      Math.abs(p[0]! - colour[0]) <= 3 &&
+      Math.abs(p[1]! - colour[1]) <= 3 &&
+      Math.abs(p[2]! - colour[2]) <= 3,
+  );
+  return pixels.length ? near.length / pixels.length : 0;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`) });
+}
+
+/**
+ * A long press with the mouse at the point, then moves in steps to the target and releases
+ * there. Each step waits a little so the chart's drawing tick sees the moves.
+ */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  options: { steps?: number; beforeRelease?: () => Promise<void> } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(
+      from.x + ((to.x - from.x) * i) / steps,
+      from.y + ((to.y - from.y) * i) / steps,
+    );
+    await page.waitForTimeout(20);
+  }
+  await options.beforeRelease?.();
+  await page.mouse.up();
+}
+
+/** The same gesture with one finger, through the browser's touch input. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: point(from.x, from.y),
+  });
+  await page.waitForTimeout(700);
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(
+        from.x + ((to.x - from.x) * i) / steps,
+        from.y + ((to.y - from.y) * i) / steps,
+      ),
+    });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moving apart (factor > 1) or together around the point. */
+export async function pinch(
+  page: Page,
+  centre: { x: number; y: number },
+  factor: number,
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = 40;
+  const fingers = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(start) });
+  for (let i = 1; i <= steps; i++) {
+    const spread = start * (1 + ((factor - 1) * i) / steps);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(spread),
+    });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Answers the open confirmation dialog with "yes" or "no". */
+export async function answerDialog(page: Page, answer: "yes" | "no"): Promise<string> {
+  const dialog = page.locator("dialog[open]");
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? "";
+  await dialog.locator(`button[data-item-id="${answer}"]`).click();
+  await dialog.waitFor({ state: "detached" });
+  return text;
+}
+
+/** The visible notification text, once one shows. */
+export async function notificationText(page: Page): Promise<string> {
+  const message = page.locator(".notification-message");
+  await message.waitFor({ state: "visible" });
+  return (await message.textContent()) ?? "";
+}
+
+// ---- the server's side -----------------------------------------------------------------------
+
+/** A form POST to a server path with the session hash; answers the decoded JSON body. */
+export async function callServer(
+  server: KelvoServer,
+  path: string,
+  params: Record<string, string | number>,
+): Promise<PageGlobals> {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) body.append(name, String(value));
+  const response = await fetch(new URL(path.replace(/^\//, ""), server.url), {
+    method: "POST",
+    headers: { hash: server.hash, "content-type": "application/x-www-form-urlencoded" },
+    body,
+  });
+  return (await response.json()) as PageGlobals;
+}
+
+/** The task as the server holds it now. */
+export async function serverTask(server: KelvoServer, id: number): Promise<PageGlobals> {
+  const reply = await callServer(server, "/ui/get_task", { id });
+  if (reply.success !== true) throw new Error(`the server has no task ${id}: ${reply.message}`);
+  return reply.data;
+}
+
+/** Runs a read on the server's database file. */
+export function readDatabase<T>(server: KelvoServer, read: (db: Database) => T): T {
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** The id of the task with that title (the seed's titles are unique but for the meetings). */
+export function taskIdByTitle(server: KelvoServer, title: string): number {
+  const row = readDatabase(server, (db) =>
+    db.prepare("SELECT id FROM tasks WHERE title = ? ORDER BY id LIMIT 1").get(title),
+  ) as { id: number } | undefined;
+  if (!row) throw new Error(`no task "${title}"`);
+  return row.id;
+}
+
+/** "Y-m-d H:i:s" text of a date, in the machine's zone (the browser shares it). */
+export function serverDateText(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+};
+
+/**
+ * From now on the context gets the built client's files from dist/ (as a phone has the page in
+ * its host application) while every server path finds nobody there: the server is gone.
+ */
+export async function serveClientWithoutServer(context: BrowserContext): Promise<void> {
+  const dist = join(root, "dist");
+  await context.route("**/*", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.startsWith("/ui/") || path.startsWith("/ledit/")) {
+      await route.abort("connectionrefused");
+      return;
+    }
+    const file = join(dist, path === "/" ? "index.html" : decodeURIComponent(path));
+    if (!file.startsWith(dist) || !existsSync(file)) {
+      await route.fulfill({ status: 404, body: "" });
+      return;
+    }
+    await route.fulfill({
+      status: 200,
+      body: readFileSync(file),
+      contentType: CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
+    });
+  });
+}
+
+/** Raises the host's "new" button: the web host answers with its new-task dialog. */
+export async function startNewTaskFromHost(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as PageGlobals).Kelvo.app.deps.events.fire("nav.new.click"),
+  );
+  await page.locator(".k-new-task").waitFor({ state: "visible" });
+}
