@@ -1,0 +1,115 @@
+/**
+ * A finger for tests: it hands the chart the events the input layer would, in the same order.
+ * A press goes to the chart, a move to the page and the chart, a release to the page, and a
+ * tap follows a release only for a press that neither moved, nor was held, nor was stopped by
+ * a release listener. The surface sits at the page's top left, so page and surface
+ * coordinates are the same.
+ */
+import { GestureEvent } from "../../../platform/input";
+import type { Gantt } from "../Gantt";
+
+/** A browser event that remembers whether a listener stopped it. */
+class TestBrowserEvent extends Event {
+  stopped = false;
+
+  override stopPropagation(): void {
+    this.stopped = true;
+    super.stopPropagation();
+  }
+}
+
+export interface Release {
+  /** A listener stopped the release (so no tap followed). */
+  stopped: boolean;
+  tapped: boolean;
+}
+
+export class Finger {
+  x = 0;
+  y = 0;
+  private moved = false;
+  private held = false;
+
+  constructor(
+    private readonly chart: Gantt,
+    private readonly fingers = 1,
+    private readonly pointerType = "touch",
+  ) {}
+
+  private event(type: string, extra: { fingers?: number; target?: EventTarget | null } = {}) {
+    const browserEvent = new TestBrowserEvent(type, { cancelable: true });
+    const event = new GestureEvent(type, browserEvent, {
+      pageX: this.x,
+      pageY: this.y,
+      fingers: extra.fingers ?? this.fingers,
+      pointerType: this.pointerType,
+      target: extra.target ?? null,
+    });
+    return { event, browserEvent };
+  }
+
+  down(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    this.moved = false;
+    this.held = false;
+    this.chart.mouseDown(this.event("touchstart").event);
+    return this;
+  }
+
+  /** The press stays still long enough to become a long press. */
+  hold(): this {
+    this.held = true;
+    this.chart.tapHold(this.event("longpress").event);
+    return this;
+  }
+
+  /** Moves in steps of at most 5 px, as a finger reports its way. */
+  moveTo(x: number, y: number): this {
+    const steps = Math.max(1, Math.ceil(Math.hypot(x - this.x, y - this.y) / 5));
+    const fromX = this.x;
+    const fromY = this.y;
+    for (let i = 1; i <= steps; i++) {
+      this.x = fromX + ((x - fromX) * i) / steps;
+      this.y = fromY + ((y - fromY) * i) / steps;
+      const { event } = this.event("touchmove");
+      this.chart.mouseMove(event, true);
+      this.chart.trackRow(event);
+    }
+    this.moved = true;
+    return this;
+  }
+
+  moveBy(dx: number, dy: number): this {
+    return this.moveTo(this.x + dx, this.y + dy);
+  }
+
+  up(target: EventTarget | null = null): Release {
+    const { event, browserEvent } = this.event("touchend", { target });
+    this.chart.mouseUp(event);
+    const stopped = browserEvent.stopped;
+    const tapped = !stopped && !this.moved && !this.held && this.fingers === 1;
+    if (tapped) this.chart.tap(this.event("tap").event);
+    return { stopped, tapped };
+  }
+
+  /** A mouse moving with no button held. */
+  hover(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    this.chart.mouseMove(this.event("touchmove", { fingers: 0 }).event, true);
+    return this;
+  }
+}
+
+export function key(chart: Gantt, name: string): void {
+  chart.keyDown(new GestureEvent("keydown", new Event("keydown"), { key: name }));
+}
+
+/** The middle of a row widget on the surface. */
+export function centreOf(widget: {
+  localCoords(clip?: boolean): { x: number; y: number; w: number; h: number };
+}): { x: number; y: number } {
+  const r = widget.localCoords();
+  return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
+}
