@@ -2,7 +2,7 @@
 // smart rendering) in headless Chromium: built pages served from 127.0.0.1, a fresh browser per
 // cell, the network refused, the same generated data for every library, medians of 3 runs.
 // Markdown goes to stdout, progress to stderr; the chart goes to bench/results/latest.svg.
-// Run: npx tsx bench/browser.bench.ts [--quick]
+// Run: npx tsx bench/browser.bench.ts [--quick] [--sizes=1000,10000] [--libraries=ours,dhtmlx]
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -33,14 +33,25 @@ import {
 import { serveFolders } from "./browser/server";
 
 const quick = process.argv.includes("--quick");
-const SIZES = quick ? [1000] : [1000, 5000, 10000, 50000, 100000];
+/** A list option such as --sizes=1000,10000, for measuring a part by hand. */
+function listOption(name: string): string[] | null {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg
+    ? arg
+        .slice(name.length + 3)
+        .split(",")
+        .filter(Boolean)
+    : null;
+}
+const SIZES =
+  listOption("sizes")?.map(Number) ?? (quick ? [1000] : [1000, 5000, 10000, 50000, 100000]);
 const SHAPES: Shape[] = ["flat", "tree"];
 const VIEWPORTS: Viewport[] = [
   { width: 412, height: 915 },
   { width: 1440, height: 900 },
 ];
-const LIBRARIES: Library[] = ["ours", "dhtmlx", "frappe"];
-const PEERS: Library[] = ["dhtmlx", "frappe"];
+const LIBRARIES = (listOption("libraries") ?? ["ours", "dhtmlx", "frappe"]) as Library[];
+const PEERS = LIBRARIES.filter((library) => library !== "ours");
 const RUNS = 3;
 const LIMIT_MS = 60000;
 const LIMIT_TEXT = "> 60 s";

@@ -76,10 +76,15 @@ installHarness({
     });
     chart.renderObjects(store.getVisibleNodes(), true);
   },
+  // A held bar that the pointer moved: the ghost follows it.
+  isDragging: () => chart.ghostTask != null && chart.taskMoved,
   barPoint(id) {
-    const found = chart.findObject(id);
-    if (!found) return null;
-    const widget = found.obj;
+    // Task and folder ids are separate ranges: the top folder is 1 as well.
+    const widget = chart.objects.find((row) => row.id === id && row.rec?.get("task"));
+    if (!widget) return null;
+    // The bar may lie outside the days in view: bring it in, as a tap on its row marker does.
+    chart.goToObject(widget, { noYScroll: true, noAnim: true });
+    chart.mainDraw();
     const box = element.getBoundingClientRect();
     const x = Math.round(
       (widget.x + widget.w / 2 + chart.baseX) * chart.zoom + chart.leftPanelWidth,
