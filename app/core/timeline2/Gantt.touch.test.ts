@@ -132,6 +132,16 @@ describe("press and tap", () => {
     expect(fired("touchStart")).toHaveLength(1);
     expect(fired("tap")).toEqual([]);
 
+    // A release elsewhere on the page leaves an open tooltip only when it is on the tooltip.
+    const outside = new Finger(chart);
+    outside.x = 700;
+    outside.y = 500;
+    outside.up(chart.tooltip!.el);
+    expect(chart.tooltip?.isVisible()).toBe(true);
+    outside.up();
+    expect(chart.tooltip?.isVisible()).toBe(false);
+    new Finger(chart).down(x, y).up();
+
     // An empty place: the selection and the tooltip go, and the tap reaches the screen.
     const empty = new Finger(chart).down(300, 350).up();
     expect(empty).toEqual({ stopped: false, tapped: true });
@@ -167,6 +177,17 @@ describe("press and tap", () => {
     const folderTwo = chart.expHandlers[1]!;
     new Finger(chart).down(folderTwo.x, folderTwo.y).up();
     expect(fired("toggleFolder")[1]).toEqual([nodes[3]]);
+  });
+
+  it("scrolls sideways to a task whose off-screen arrow is pressed", () => {
+    chart.baseX -= 2000;
+    paint(chart);
+    const t20 = row<Task>(4);
+    expect(t20.invisPos).not.toBeNull();
+    const arrow = t20.invisPos!;
+    new Finger(chart).down(arrow.x + 2, arrow.y + 9).up();
+    expect(t20.isVisible()).toBe(true);
+    expect(chart.selTask).toBeNull();
   });
 
   it("reports the row under a moving finger once per row", () => {
@@ -207,6 +228,30 @@ describe("moving a bar", () => {
     expect([nodes[1]!.get("startDate"), nodes[1]!.get("finishDate")]).toEqual([start, finish]);
     expect(nodes[1]!.get("duration")).toBe(480);
     expect([chart.ghostTask, chart.selTask, t10.isSaving]).toEqual([null, null, true]);
+  });
+
+  it("keeps the time of day when the move crosses a change of the clocks", () => {
+    // Clocks change on Sunday 31 March 2024 in central Europe.
+    vi.setSystemTime(new Date(2024, 2, 28, 12, 0));
+    chart.destroy();
+    chart = makeChart();
+    const node = taskNode({
+      id: 30,
+      startDate: march(29, 10),
+      finishDate: march(29, 17),
+      duration: 420,
+    });
+    chart.renderObjects([node], false);
+    const updates: unknown[] = [];
+    chart.on("updateTask", (rec: unknown) => updates.push(rec));
+    paint(chart);
+    const { x, y } = centreOf(row<Task>(0));
+    new Finger(chart).down(x, y).hold().moveBy(90, 0).up();
+    expect(updates).toEqual([node]);
+    expect([node.get("startDate"), node.get("finishDate")]).toEqual([
+      new Date(2024, 3, 1, 10),
+      new Date(2024, 3, 1, 17),
+    ]);
   });
 
   it("shows the dragged dates on the ghost while the bar itself stays", () => {

@@ -27,6 +27,7 @@ export interface Release {
 export class Finger {
   x = 0;
   y = 0;
+  private pressed = false;
   private moved = false;
   private held = false;
 
@@ -51,6 +52,7 @@ export class Finger {
   down(x: number, y: number): this {
     this.x = x;
     this.y = y;
+    this.pressed = true;
     this.moved = false;
     this.held = false;
     this.chart.mouseDown(this.event("touchstart").event);
@@ -84,11 +86,14 @@ export class Finger {
     return this.moveTo(this.x + dx, this.y + dy);
   }
 
+  /** Lifts the finger where it is; a target names the page element it is lifted over. */
   up(target: EventTarget | null = null): Release {
     const { event, browserEvent } = this.event("touchend", { target });
     this.chart.mouseUp(event);
     const stopped = browserEvent.stopped;
-    const tapped = !stopped && !this.moved && !this.held && this.fingers === 1;
+    // Only a press that began on the chart can end in a tap.
+    const tapped = this.pressed && !stopped && !this.moved && !this.held && this.fingers === 1;
+    this.pressed = false;
     if (tapped) this.chart.tap(this.event("tap").event);
     return { stopped, tapped };
   }
