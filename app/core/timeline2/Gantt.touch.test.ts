@@ -15,6 +15,7 @@ import {
   visible,
 } from "./gantt/testChart";
 import { centreOf, Finger, key } from "./gantt/testGestures";
+import { movedFolders } from "./gantt/touch";
 import type { Folder } from "./widget/Folder";
 import type { Task } from "./widget/Task";
 
@@ -430,6 +431,21 @@ describe("moving a task into another folder", () => {
     expect(fired("updateTask")).toEqual([]);
     expect(fired("afterReorder")).toHaveLength(1);
     expect(nodes[1]!.get("startDate")).toEqual(march(5, 8));
+  });
+
+  it("swaps the source folder for the target in the task's folder list", () => {
+    const cases: [unknown[], unknown, unknown, unknown[]][] = [
+      [[1, 5], 1, 2, [5, 2]],
+      [["1"], 1, "2", ["2"]],
+      [[1, 2], 1, 2, [2]],
+      [[1], 1, null, []],
+      // The row of all folders (-1) is no folder: nothing is taken away or added for it.
+      [[9], -1, 3, [9, 3]],
+      [[1], 1, -1, []],
+    ];
+    for (const [list, source, target, result] of cases) {
+      expect(movedFolders(list, source, target)).toEqual(result);
+    }
   });
 
   it("ends on Escape with the folder shrunk back and the reorder over", () => {

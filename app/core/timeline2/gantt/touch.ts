@@ -209,17 +209,29 @@ export function release(chart: Gantt, event: GestureEvent): void {
   chart.stopTapEvent = false;
 }
 
+/** A real folder: the root row of "all folders" has a negative id and files nothing. */
+function isFolderId(id: unknown): boolean {
+  const key = idKey(id);
+  return id != null && key !== "" && !(typeof key === "number" && key < 0);
+}
+
 /**
  * The folder list of a task moved from one folder to another: without the source, with the
- * target at the end (once; none when the drop is outside every folder).
+ * target at the end (once; none when the drop is outside every real folder).
  */
 export function movedFolders(list: unknown, source: unknown, target: unknown): unknown[] {
   const from = idKey(source);
   const folders = (Array.isArray(list) ? list : []).filter(
-    (id) => source == null || idKey(id) !== from,
+    (id) => !isFolderId(source) || idKey(id) !== from,
   );
-  if (target != null && !folders.some((id) => idKey(id) === idKey(target))) folders.push(target);
+  const to = idKey(target);
+  if (isFolderId(target) && !folders.some((id) => idKey(id) === to)) folders.push(target);
   return folders;
+}
+
+function sameList(list: unknown, other: unknown[]): boolean {
+  const before = Array.isArray(list) ? list : [];
+  return before.length === other.length && before.every((id, i) => idKey(id) === idKey(other[i]));
 }
 
 /** A vertical drop files the task in the folder above the drop; its dates stay as they are. */
@@ -229,8 +241,12 @@ function dropIntoFolder(chart: Gantt): void {
   if (task?.rec && ghost && task !== ghost) {
     const source = chart.parentInPosition(task.y);
     const target = chart.parentInPosition(ghost.y);
-    if (idKey(source) !== idKey(target)) {
-      task.rec.set("parentFolders", movedFolders(task.rec.get("parentFolders"), source, target));
+    const list = task.rec.get("parentFolders");
+    const folders = movedFolders(list, source, target);
+    // A drop that leaves the folder list as it was (the same folder, or between rows that
+    // file nothing) reports nothing.
+    if (idKey(source) !== idKey(target) && !sameList(list, folders)) {
+      task.rec.set("parentFolders", folders);
       chart.updateTask();
     }
   }
