@@ -1,5 +1,6 @@
 // Page entry. The host flags doRE, device and is_native are set by the page's first script
 // (index.html), before any module runs.
+import "./styles/app.css";
 import { TaskController } from "./controller/Task";
 import { Timeline as TimelineController } from "./controller/Timeline";
 import { registerTimelineScreen } from "./core/timeline2/TimelineView";
