@@ -107,6 +107,7 @@ export function checkTaskValues(
   folders: () => FolderGraph,
   accountId: number,
   values: Record<string, unknown>,
+  heldFolders: ReadonlySet<number> = new Set(),
 ): TaskChanges {
   const changes: TaskChanges = { columns: new Map() };
   for (const [field, [column, check]] of Object.entries(COLUMNS)) {
@@ -120,6 +121,7 @@ export function checkTaskValues(
     const ids = idList(values.parentFolders, "parentFolders");
     const graph = folders();
     for (const id of ids) {
+      if (heldFolders.has(id)) continue;
       if (!graph.isLive(id) || graph.entries.get(id)!.aid !== accountId) {
         throw new RequestRefused(`Unknown folder ${id}`);
       }

@@ -151,7 +151,22 @@ export function saveTask(
         throw new RequestRefused("You may not create tasks in this account");
       }
       const folders = () => new FolderGraph(session.db, [membership.accountId]);
-      const changes = checkTaskValues(session.db, folders, membership.accountId, values);
+      // A task may stay in a folder that has since gone to the recycle bin; only folders it
+      // joins must be live.
+      const heldFolders = new Set(
+        existing
+          ? prepare<number>(session.db, "SELECT folder_id FROM task_folders WHERE task_id = ?")
+              .pluck()
+              .all(existing.id)
+          : [],
+      );
+      const changes = checkTaskValues(
+        session.db,
+        folders,
+        membership.accountId,
+        values,
+        heldFolders,
+      );
       const before: TaskDates = {
         startDate: existing?.start_date ?? null,
         finishDate: existing?.finish_date ?? null,

@@ -89,6 +89,17 @@ describe("/ui/task_save", () => {
     expect((await save({ id, state: 0 })).body.data.completedDate).toBeNull();
   });
 
+  it("saves a task that stays in a recycled folder, but refuses moving a task into one", async () => {
+    // "Old homepage" lives in the recycled folder 9; its own folder list may come back unchanged.
+    const id = server.taskId("Old homepage");
+    const kept = await save({ id, title: "Old homepage, archived", parentFolders: [9] });
+    expect(kept.body).toMatchObject({ success: true, data: { parentFolders: [9] } });
+    const other = server.taskId("Database migration");
+    const moved = await save({ id: other, parentFolders: [9] });
+    expect(moved.body).toMatchObject({ success: false, message: "Unknown folder 9" });
+    expect((await getTask(other)).parentFolders).not.toContain(9);
+  });
+
   it("removes the incoming dependencies that a move breaks and reports the predecessors", async () => {
     const specs = await getTask(server.taskId("Write technical specs"));
     const backend = await getTask(server.taskId("Build backend services"));
