@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FILTER_KEYS } from "../../app/core/filter/vocabulary";
 import { todayText } from "../dates";
 import type { TaskValues } from "../db/taskRead";
 import { TestServer } from "../testClient";
-import { FILTER_KEYS } from "./timeline";
 
 let server: TestServer;
 beforeAll(async () => {

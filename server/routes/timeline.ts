@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { FILTER_KEYS } from "../../app/core/filter/vocabulary";
 import { todayText } from "../dates";
 import { FolderGraph, folderDates } from "../db/folders";
 import { completeTasks, TASK_COLUMNS, type TaskRow } from "../db/taskRead";
@@ -7,29 +8,6 @@ import { MalformedRequest, RequestRefused } from "../errors";
 import { post, type ServerState } from "../http";
 import { type Params, readBoolean, readInteger, readJsonList } from "../params";
 import { resolveAccount, type Session } from "../session";
-
-/** The filter members the screen sends, one JSON list each. */
-export const FILTER_KEYS = [
-  "keyword",
-  "assigned",
-  "shared",
-  "author",
-  "start",
-  "created",
-  "updated",
-  "completed",
-  "due",
-  "description",
-  "title",
-  "folder",
-  "file",
-  "comment",
-  "priority",
-  "status",
-  "between",
-  "text",
-  "duration",
-] as const;
 
 const MAX_LIMIT = 1000000;
 
