@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { getMeta, openDatabase } from "./db/schema";
 import { installAuthentication, installErrorReplies, isServerPath, type ServerState } from "./http";
+import { registerAvatarRoutes } from "./routes/avatars";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerReferenceRoutes } from "./routes/reference";
 import { registerTaskRoutes } from "./routes/tasks";
@@ -62,6 +63,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerTimelineRoutes(app, state);
   registerTaskRoutes(app, state);
   registerMessageRoutes(app, state);
+  registerAvatarRoutes(app);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: resolve(options.distDir), index: "index.html" });

@@ -265,9 +265,14 @@ export async function pinch(
 }
 
 /** Answers the open confirmation dialog with "yes" or "no". */
-export async function answerDialog(page: Page, answer: "yes" | "no"): Promise<string> {
+export async function answerDialog(
+  page: Page,
+  answer: "yes" | "no",
+  screenshotName?: string,
+): Promise<string> {
   const dialog = page.locator("dialog[open]");
   await dialog.waitFor();
+  if (screenshotName) await screenshot(page, screenshotName);
   const text = (await dialog.textContent()) ?? "";
   await dialog.locator(`button[data-item-id="${answer}"]`).click();
   await dialog.waitFor({ state: "detached" });
@@ -372,4 +377,76 @@ export async function startNewTaskFromHost(page: Page): Promise<void> {
     (window as unknown as PageGlobals).Kelvo.app.deps.events.fire("nav.new.click"),
   );
   await page.locator(".k-new-task").waitFor({ state: "visible" });
+}
+
+/** Page x of the middle of the calendar day of the date, at the current scroll and zoom. */
+export async function dayX(page: Page, date: Date): Promise<number> {
+  return page.evaluate((time) => {
+    const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+    // A day's column starts at its 09:00 and holds its working hours.
+    const day = new Date(time);
+    day.setHours(9, 0, 0, 0);
+    const left = (chart.canvas as HTMLCanvasElement).getBoundingClientRect().left;
+    const x = chart.dateToPx(day) + chart.pixelsPerDay / 2;
+    return left + (x + chart.baseX) * chart.zoom + chart.leftPanelWidth;
+  }, date.getTime());
+}
+
+/** Whether some row widget's bar holds the page point (a press there picks it up). */
+export async function barAt(page: Page, point: { x: number; y: number }): Promise<boolean> {
+  return page.evaluate(
+    ([x, y]) => {
+      const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
+      const origin = (chart.canvas as HTMLCanvasElement).getBoundingClientRect();
+      return chart.objects.some((o: PageGlobals) =>
+        o.containsPoint(x! - origin.left, y! - origin.top),
+      );
+    },
+    [point.x, point.y],
+  );
+}
+
+/** A short press and release at the point: selects the task there and opens its tooltip. */
+export async function openTooltip(page: Page, point: { x: number; y: number }) {
+  await page.mouse.click(point.x, point.y);
+  const tooltip = page.locator(".timeline-task-tooltip");
+  await tooltip.waitFor({ state: "visible" });
+  return tooltip;
+}
+
+/** Resolves once no row of the chart is waiting for a save to be answered. */
+export async function savesAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const screen = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline");
+    return !screen.store.getNodes().some((node: PageGlobals) => node.isBeingSaved);
+  });
+  await settle(page);
+}
+
+/** Midnight of the date's day moved by whole calendar days. */
+export function addDays(date: Date, days: number): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return day;
+}
+
+/** The server's "Y-m-d H:i:s" text as a local date. */
+export function parseServerDate(text: string): Date {
+  const [day, time] = text.split(" ");
+  const [y, m, d] = day!.split("-").map(Number);
+  const [h, min, s] = (time ?? "0:0:0").split(":").map(Number);
+  return new Date(y!, m! - 1, d!, h, min, s);
+}
+
+/** Monday to Friday: the seeded user's working days. */
+export function isWorkingDay(date: Date): boolean {
+  return date.getDay() !== 0 && date.getDay() !== 6;
+}
+
+/** Working days from the day of one date to the day of another, both counted. */
+export function workingDaysBetween(first: Date, last: Date): number {
+  let count = 0;
+  for (let day = addDays(first, 0); day <= last; day = addDays(day, 1)) {
+    if (isWorkingDay(day)) count++;
+  }
+  return count;
 }

@@ -1,0 +1,152 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "./browser";
+import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import {
+  answerDialog,
+  bringIntoView,
+  callServer,
+  expandAllFolders,
+  notificationText,
+  openTimeline,
+  openTooltip,
+  type PageGlobals,
+  readDatabase,
+  rowBoxes,
+  savesAnswered,
+  screenshot,
+  serverTask,
+  settle,
+  taskBox,
+  taskIdByTitle,
+} from "./timelinePage";
+
+let server: KelvoServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startKelvoServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openExpanded() {
+  const opened = await openTimeline(browser, server.startUrl);
+  await expandAllFolders(opened.page);
+  return opened;
+}
+
+const inside = (box: { x: number; y: number; w: number; h: number }) => ({
+  x: box.x + Math.min(box.w / 2, 30),
+  y: box.y + box.h / 2,
+});
+
+async function actions(tooltip: ReturnType<Page["locator"]>): Promise<string[]> {
+  return tooltip.locator(".actions > *").allTextContents();
+}
+
+const inRecycleBin = (id: number) =>
+  readDatabase(server, (db) =>
+    db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(id),
+  );
+
+describe("the task tooltip", () => {
+  it("converts a task into a milestone on its due day, and back into a one-day task", async () => {
+    const { context, page, errors } = await openExpanded();
+    const id = taskIdByTitle(server, "Social media plan");
+    const before = await serverTask(server, id);
+    const dueDay = (before.finishDate as string).slice(0, 10);
+    await bringIntoView(page, id);
+
+    let tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    expect(await tooltip.locator(".title").textContent()).toBe("Social media plan");
+    expect(await actions(tooltip)).toEqual(["Delete", "Convert into milestone", "Open task"]);
+    await screenshot(page, "timeline-tooltip");
+    await tooltip.locator(".convert-into").click();
+    // The panel goes away as soon as an action is chosen.
+    expect(await tooltip.isHidden()).toBe(true);
+    await savesAnswered(page);
+    const milestone = await serverTask(server, id);
+    expect([milestone.startDate, milestone.finishDate, milestone.duration]).toEqual([
+      null,
+      `${dueDay} 17:00:00`,
+      null,
+    ]);
+    // Drawn as a milestone marker now.
+    const marker = await taskBox(page, id);
+    expect(marker.w).toBeLessThan(20);
+
+    tooltip = await openTooltip(page, inside(marker));
+    expect(await actions(tooltip)).toEqual(["Delete", "Convert into 1-day task", "Open task"]);
+    await tooltip.locator(".convert-into").click();
+    await savesAnswered(page);
+    const oneDay = await serverTask(server, id);
+    expect([oneDay.startDate, oneDay.finishDate, oneDay.duration]).toEqual([
+      `${dueDay} 09:00:00`,
+      `${dueDay} 17:00:00`,
+      480,
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("deletes a task filed in two folders after one confirmation: both rows leave", async () => {
+    const { context, page, errors } = await openExpanded();
+    const id = taskIdByTitle(server, "Shared API contract");
+    expect((await serverTask(server, id)).parentFolders).toHaveLength(2);
+    await bringIntoView(page, id);
+    expect(await rowBoxes(page, id)).toHaveLength(2);
+
+    let tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    await tooltip.locator(".delete-task").click();
+    expect(await answerDialog(page, "no")).toContain(
+      "Are you sure you want to move this task to the Recycle Bin?",
+    );
+    await settle(page);
+    expect(await rowBoxes(page, id)).toHaveLength(2);
+    expect(inRecycleBin(id)).toEqual([]);
+
+    tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    await tooltip.locator(".delete-task").click();
+    await answerDialog(page, "yes");
+    await page.waitForFunction(
+      (taskId) =>
+        (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").store.findById(taskId)
+          .length === 0,
+      id,
+    );
+    await settle(page);
+    expect(await rowBoxes(page, id)).toEqual([]);
+    expect(inRecycleBin(id)).toEqual([{ task_id: id }]);
+    expect((await serverTask(server, id)).isDeleted).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the rows and says so when the server refuses the deletion", async () => {
+    const { context, page } = await openExpanded();
+    const id = taskIdByTitle(server, "Print brochures");
+    const task = await serverTask(server, id);
+    await bringIntoView(page, id);
+    // Its folder sits in two folders, so it has two rows.
+    const rows = await rowBoxes(page, id);
+    expect(rows).toHaveLength(2);
+    const tooltip = await openTooltip(page, inside(rows[0]!));
+    // Another user deletes it first.
+    expect(
+      (await callServer(server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
+        .success,
+    ).toBe(true);
+    await tooltip.locator(".delete-task").click();
+    await answerDialog(page, "yes");
+    expect(await notificationText(page)).toBe("The task was not deleted.");
+    expect(await tooltip.isHidden()).toBe(true);
+    await screenshot(page, "timeline-not-deleted");
+    expect(await rowBoxes(page, id)).toEqual(rows);
+    await context.close();
+  });
+});
