@@ -8,6 +8,11 @@ export interface TimelineQueryInput {
   accountId: number;
   /** Folder ids whose tasks are asked for; null asks for every task of the account. */
   folders: number[] | null;
+  /**
+   * The account's live folders. When every task is asked for, a task filed only in folders
+   * that went to the recycle bin is left out with them.
+   */
+  liveFolders: number[];
   recycleBin: boolean;
   filters: TimelineFilters;
   uid: string;
@@ -75,6 +80,12 @@ export class TimelineQuery {
       this.add(
         `t.id IN (SELECT tf.task_id FROM task_folders tf WHERE tf.folder_id IN ${IDS})`,
         JSON.stringify(input.folders),
+      );
+    } else if (!input.recycleBin) {
+      this.add(
+        `(NOT EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id)
+          OR EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id AND tf.folder_id IN ${IDS}))`,
+        JSON.stringify(input.liveFolders),
       );
     }
     for (const [key, values] of Object.entries(input.filters)) {

@@ -39,12 +39,19 @@ const key = (task: TaskValues) => task.startDate ?? task.finishDate;
 describe("/ui/get_view_timeline", () => {
   it("answers every live task of the account once, in timeline order, with its folders", async () => {
     const tasks = await timeline();
+    // Live: not in the recycle bin, and not filed only in folders that went there.
     const live = server.query<{ n: number }>(
-      "SELECT COUNT(*) AS n FROM tasks WHERE id NOT IN (SELECT task_id FROM recycle_bin)",
+      `SELECT COUNT(*) AS n FROM tasks t WHERE t.id NOT IN (SELECT task_id FROM recycle_bin)
+         AND (NOT EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id)
+           OR EXISTS (SELECT 1 FROM task_folders tf JOIN folders f ON f.id = tf.folder_id
+                      WHERE tf.task_id = t.id AND f.is_deleted = 0))`,
     )[0].n;
     expect(tasks).toHaveLength(live);
     expect(new Set(tasks.map((task) => task.id)).size).toBe(live);
     expect(titles(tasks)).not.toContain("Discarded idea");
+    // "Old homepage" sits only in the recycled folder "Old Website".
+    expect(titles(tasks)).not.toContain("Old homepage");
+    expect(tasks.flatMap((task) => task.parentFolders)).not.toContain(9);
     for (let i = 1; i < tasks.length; i++) {
       const [a, b] = [tasks[i - 1], tasks[i]];
       if (key(a) === null) expect(key(b)).toBeNull();

@@ -40,10 +40,13 @@ function timeline(params: Params, session: Session) {
     const list = readJsonList(params, key);
     if (list) filters[key] = list;
   }
+  const recycleBin = readBoolean(params, "recycleBin") ?? false;
+  const liveFolders = graph.liveFolders();
   const { where, params: values } = new TimelineQuery({
     accountId: membership.accountId,
     folders: folder === null ? null : graph.descendants(folder),
-    recycleBin: readBoolean(params, "recycleBin") ?? false,
+    liveFolders,
+    recycleBin,
     filters,
     uid: session.uid,
     today: todayText(),
@@ -66,7 +69,13 @@ function timeline(params: Params, session: Session) {
           .prepare<number>(`SELECT COUNT(*) ${from} WHERE ${where}`)
           .pluck()
           .get(...values);
-  return { success: true, data: completeTasks(session.db, rows), total };
+  const tasks = completeTasks(session.db, rows);
+  if (!recycleBin) {
+    // The screen files each task under its folders; a recycled folder has no row to file it in.
+    const live = new Set(liveFolders);
+    for (const task of tasks) task.parentFolders = task.parentFolders.filter((id) => live.has(id));
+  }
+  return { success: true, data: tasks, total };
 }
 
 export function registerTimelineRoutes(app: FastifyInstance, state: ServerState): void {

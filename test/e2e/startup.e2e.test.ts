@@ -64,17 +64,17 @@ it("starts from the server, loads the catalogue and fills the timeline store wit
   expect(seen.uid).toBeTruthy();
   expect(seen.hash).toBe("#timeline/-1//0");
 
-  // The store holds every live task of the account that sits in a folder, and their folders.
+  // The store holds every live task filed in a live folder, and those folders.
   const db = new Database(server.dbPath, { readonly: true });
   const liveTasks = db
     .prepare(
-      "SELECT DISTINCT t.id FROM tasks t JOIN task_folders tf ON tf.task_id = t.id WHERE t.id NOT IN (SELECT task_id FROM recycle_bin) ORDER BY t.id",
+      "SELECT DISTINCT t.id FROM tasks t JOIN task_folders tf ON tf.task_id = t.id JOIN folders f ON f.id = tf.folder_id WHERE f.is_deleted = 0 AND t.id NOT IN (SELECT task_id FROM recycle_bin) ORDER BY t.id",
     )
     .all()
     .map((row) => (row as { id: number }).id);
   const usedFolders = db
     .prepare(
-      "SELECT DISTINCT tf.folder_id AS id FROM task_folders tf JOIN tasks t ON t.id = tf.task_id WHERE t.id NOT IN (SELECT task_id FROM recycle_bin)",
+      "SELECT DISTINCT tf.folder_id AS id FROM task_folders tf JOIN tasks t ON t.id = tf.task_id JOIN folders f ON f.id = tf.folder_id WHERE f.is_deleted = 0 AND t.id NOT IN (SELECT task_id FROM recycle_bin)",
     )
     .all()
     .map((row) => (row as { id: number }).id);
