@@ -13,7 +13,6 @@ import { user } from "../user/user";
 import { Gantt } from "./Gantt";
 import type { ChartFactory, NewTaskScreen, TimelineChart } from "./screen/chart";
 import { type SaveDone, ViewPanel, type ViewPanelOptions } from "./ViewPanel";
-import "./screen/timeline.css";
 
 export const TIMELINE_SCREEN = "Timeline";
 export const NEW_TASK_SCREEN = "NewTask";
