@@ -32,6 +32,12 @@ it("publishes the lookups, the environment and a live first week day", () => {
   expect(k2.stateValues).toEqual({ ACTIVE: 0, COMPLETED: 1, DEFERRED: 2, CANCELLED: 3 });
   expect(k2.share.avatarPath).toBe("/avatars/");
   expect(k2.firstWeekDay).toBe(0);
+  const core = k2 as unknown as Record<string, Record<string, Record<string, unknown>>>;
+  expect(typeof core.Date.calcFinishedDate).toBe("function");
+  expect(typeof core.String.cleanBreaks).toBe("function");
+  expect(typeof core.RegExp.escape).toBe("function");
+  expect(typeof core.canvas.utils.round).toBe("function");
+  expect(typeof core.timeline2.widget.Gantt).toBe("function");
   user.setData({ firstDayOfWeek: 2 });
   expect(k2.firstWeekDay).toBe(1);
 });

@@ -1,5 +1,22 @@
+import { Canvas } from "./core/canvas/Canvas";
+import { Grid } from "./core/canvas/Grid";
+import { Scrollbar } from "./core/canvas/Scrollbar";
+import { Slider } from "./core/canvas/Slider";
+import { Tooltip } from "./core/canvas/Tooltip";
+import * as canvasUtils from "./core/canvas/utils";
+import { DateStatics } from "./core/date/DateStatics";
+import { date } from "./core/date/date";
 import { env, updateEnv } from "./core/env";
+import { FilterCollection } from "./core/filter/FilterCollection";
+import { escape as escapeRegExp } from "./core/format/escape";
+import { Format } from "./core/format/Format";
+import * as textOps from "./core/format/textOps";
 import { I18n, withParams } from "./core/i18n/I18n";
+import { Gantt } from "./core/timeline2/Gantt";
+import { Dependency } from "./core/timeline2/widget/Dependency";
+import { ExpandHandler } from "./core/timeline2/widget/ExpandHandler";
+import { Folder } from "./core/timeline2/widget/Folder";
+import { Task } from "./core/timeline2/widget/Task";
 import { domain, firstWeekDay, lang, share, stateValues, user } from "./core/user/user";
 
 /**
@@ -9,7 +26,21 @@ import { domain, firstWeekDay, lang, share, stateValues, user } from "./core/use
  */
 const kelvoMembers: Record<string, unknown> = { env, I18n, withParams, updateEnv };
 
-const k2Members: Record<string, unknown> = { user, share, lang, stateValues, domain };
+const k2Members: Record<string, unknown> = {
+  user,
+  share,
+  lang,
+  stateValues,
+  domain,
+  Date: DateStatics,
+  date,
+  String: { ...textOps },
+  RegExp: { escape: escapeRegExp },
+  Format,
+  FilterCollection,
+  canvas: { widget: { Canvas, Grid, Scrollbar, Slider, Tooltip }, utils: { ...canvasUtils } },
+  timeline2: { widget: { Gantt, Task, Folder, ExpandHandler, Dependency } },
+};
 
 /** Live members of `k2`, read afresh on every access. */
 const k2Getters: Record<string, () => unknown> = {
