@@ -69,10 +69,6 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   return dayNumber(to) - dayNumber(from);
 }
 
-export function sameDay(a: Date, b: Date): boolean {
-  return dayNumber(a) === dayNumber(b);
-}
-
 /**
  * A new date on the calendar day of the day number with the time of day of `timeOf`. Building
  * the result once from the day keeps the time of day even when the days passed on the way have
