@@ -82,8 +82,8 @@ installHarness({
     // Task and folder ids are separate ranges: the top folder is 1 as well.
     const widget = chart.objects.find((row) => row.id === id && row.rec?.get("task"));
     if (!widget) return null;
-    // The bar may lie outside the days in view: bring it in, as a tap on its row marker does.
-    chart.goToObject(widget, { noYScroll: true, noAnim: true });
+    // The bar may lie outside the rows and days in view (rows are sorted): bring it in.
+    chart.goToObject(widget, { noAnim: true });
     chart.mainDraw();
     const box = element.getBoundingClientRect();
     const x = Math.round(
