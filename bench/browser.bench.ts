@@ -227,8 +227,8 @@ function table(
   const lines = [
     `### ${title}`,
     "",
-    `| shape | tasks | viewport | ${LIBRARIES.join(" | ")} | ${PEERS.map((p) => `ours/${p}`).join(" | ")} |`,
-    `|---|---:|---|${LIBRARIES.map(() => "---:").join("|")}|${PEERS.map(() => "---:").join("|")}|`,
+    `| shape | tasks | viewport | ${[...LIBRARIES, ...PEERS.map((p) => `ours/${p}`)].join(" | ")} |`,
+    `|---|---:|---|${[...LIBRARIES, ...PEERS].map(() => "---:").join("|")}|`,
   ];
   for (const row of rows()) {
     const ours = get(results, "ours", row, pick);
@@ -241,7 +241,7 @@ function table(
       ratio(ours, get(results, peer, row, pick), options.timed ? LIMIT_MS : undefined),
     );
     lines.push(
-      `| ${row.shape} | ${sizeText(row.size)} | ${vpText(row.viewport)} | ${cells.join(" | ")} | ${ratios.join(" | ")} |`,
+      `| ${row.shape} | ${sizeText(row.size)} | ${vpText(row.viewport)} | ${[...cells, ...ratios].join(" | ")} |`,
     );
   }
   return lines.join("\n");
