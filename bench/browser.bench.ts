@@ -369,10 +369,12 @@ function dragSection(results: Map<string, CellResult>): string {
       );
     }
   }
-  lines.push(
-    "",
-    "n/a: the press did not turn into a bar drag (the chart reported no moving bar after the step).",
-  );
+  if (lines.some((line) => line.includes("n/a"))) {
+    lines.push(
+      "",
+      "n/a: the press did not turn into a bar drag (the chart reported no moving bar after the step).",
+    );
+  }
   return lines.join("\n");
 }
 
