@@ -8,17 +8,23 @@ function toList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/**
+ * The meta data of a node that has none. The field is read-only and most nodes carry none, so
+ * they all share one frozen record instead of holding an empty object each.
+ */
+const NO_META_DATA: Values = Object.freeze({});
+
 /** Meta data arrive as a record or as its JSON text; anything unreadable is an empty record. */
 function toMetaData(value: unknown): Values {
   if (typeof value === "string") {
     try {
       const decoded = decode(value, true);
-      return decoded && typeof decoded === "object" ? (decoded as Values) : {};
+      return decoded && typeof decoded === "object" ? (decoded as Values) : NO_META_DATA;
     } catch {
-      return {};
+      return NO_META_DATA;
     }
   }
-  return value && typeof value === "object" ? (value as Values) : {};
+  return value && typeof value === "object" ? (value as Values) : NO_META_DATA;
 }
 
 /** The known responsible people's full names, so lists sort by who is responsible. */

@@ -88,6 +88,44 @@ describe("DataRecord", () => {
     ]);
   });
 
+  it("keeps committed values right across commits, rejects and records never edited", () => {
+    const record = new Item({ id: 1, title: "a" });
+    const owner = recordingOwner();
+    record.store = owner;
+    // Nothing edited yet: a reject or commit changes no value and lists no change.
+    record.reject();
+    record.commit();
+    expect([record.get("title"), record.isModified("title"), record.getChanges()]).toEqual([
+      "a",
+      false,
+      {},
+    ]);
+    record.set("title", "b");
+    record.commit();
+    record.set("title", "c");
+    expect([record.getChanges(), record.dirty]).toEqual([{ title: "c" }, true]);
+    record.reject();
+    // The reject returns to the value of the last commit, not to the loaded one.
+    expect([record.get("title"), record.dirty, record.isModified("title")]).toEqual([
+      "b",
+      false,
+      false,
+    ]);
+    record.set("title", "d");
+    record.reject();
+    expect(record.get("title")).toBe("b");
+    expect(owner.calls).toEqual([
+      "reject::false",
+      "commit:false",
+      "edit:title:false",
+      "commit:false",
+      "edit:title:false",
+      "reject:title:false",
+      "edit:title:false",
+      "reject:title:false",
+    ]);
+  });
+
   it("copies values, not references, into a record in no store", () => {
     const record = new Item({ id: 1, tags: ["a"], due: "2020-01-01 09:00:00" });
     record.store = recordingOwner();

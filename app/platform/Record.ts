@@ -117,8 +117,11 @@ export class DataRecord {
   readonly internalId = nextInternalId++;
   /** Current values of every declared field plus any undeclared member the data carried. */
   data: Values;
-  /** The last committed value of each field edited since; empty when nothing is modified. */
-  modified: Values = {};
+  /**
+   * The last committed value of each field edited since; null until the first edit, so the
+   * many records that are only ever read carry no object for it.
+   */
+  private modified: Values | null = null;
   dirty = false;
   store: RecordOwner | null = null;
 
@@ -170,6 +173,7 @@ export class DataRecord {
     const fields = fieldsOf(this.constructor as typeof DataRecord);
     const previous: Values = {};
     const changed: string[] = [];
+    let modified = this.modified;
     for (const key of Object.keys(values)) {
       const field = fields.get(key);
       const raw = values[key];
@@ -180,36 +184,40 @@ export class DataRecord {
         : raw;
       const current = this.data[key];
       if (sameValue(current, next)) continue;
-      if (!Object.hasOwn(this.modified, key)) {
-        this.modified[key] = current;
-      } else if (sameValue(this.modified[key], next)) {
+      if (!modified) {
+        modified = this.modified = {};
+        modified[key] = current;
+      } else if (!Object.hasOwn(modified, key)) {
+        modified[key] = current;
+      } else if (sameValue(modified[key], next)) {
         // Back to the committed value: the field no longer counts as modified.
-        delete this.modified[key];
+        delete modified[key];
       }
       previous[key] = current;
       this.data[key] = next;
       changed.push(key);
     }
     if (changed.length === 0) return changed;
-    this.dirty = Object.keys(this.modified).length > 0;
+    this.dirty = modified !== null && Object.keys(modified).length > 0;
     this.store?.afterEdit(this, previous, silent === true);
     return changed;
   }
 
   isModified(name: string): boolean {
-    return Object.hasOwn(this.modified, name);
+    return this.modified !== null && Object.hasOwn(this.modified, name);
   }
 
   /** The current values of the fields changed since the last commit. */
   getChanges(): Values {
     const changes: Values = {};
-    for (const key of Object.keys(this.modified)) changes[key] = this.data[key];
+    const modified = this.modified;
+    if (modified) for (const key of Object.keys(modified)) changes[key] = this.data[key];
     return changes;
   }
 
   /** The current values become the committed ones. */
   commit(silent?: boolean): void {
-    this.modified = {};
+    this.modified = null;
     this.dirty = false;
     this.store?.afterCommit(this, silent === true);
   }
@@ -217,11 +225,14 @@ export class DataRecord {
   /** Every modified field returns to its last committed value. */
   reject(silent?: boolean): void {
     const previous: Values = {};
-    for (const key of Object.keys(this.modified)) {
-      previous[key] = this.data[key];
-      this.data[key] = this.modified[key];
+    const modified = this.modified;
+    if (modified) {
+      for (const key of Object.keys(modified)) {
+        previous[key] = this.data[key];
+        this.data[key] = modified[key];
+      }
     }
-    this.modified = {};
+    this.modified = null;
     this.dirty = false;
     this.store?.afterReject(this, previous, silent === true);
   }

@@ -129,4 +129,14 @@ describe("timeline reader", () => {
     expect(node.get("metaData")).toEqual({ color: "red" });
     expect(node.get("dependencies")).toEqual([]);
   });
+
+  it("gives nodes without meta data an empty record that a copy may change", () => {
+    const [top] = read(5, [task(10, [5]), task(11, [5], { metaData: "not json" })]).childs;
+    const [plain, unreadable] = top!.childNodes;
+    expect([plain!.get("metaData"), unreadable!.get("metaData")]).toEqual([{}, {}]);
+    const copy = plain!.copy();
+    (copy.get("metaData") as Record<string, unknown>).color = "red";
+    expect(plain!.get("metaData")).toEqual({});
+    expect(copy.get("metaData")).toEqual({ color: "red" });
+  });
 });

@@ -90,6 +90,27 @@ describe("connector ends", () => {
     expect(route.arrow[1]).toBe(32 + 38 + 0.5 + 7);
   });
 
+  it("keeps each connector's route until it is routed again", () => {
+    const a = bar(1, 100, 0);
+    const b = bar(2, 300, 32);
+    const c = bar(3, 200, 64);
+    const ab = new Dependency({ from: a, to: b, tl: chart });
+    const bc = new Dependency({ from: b, to: c, tl: chart, type: "FinishToFinish" });
+    const first = ab.route();
+    const routed = Array.from(first.points.subarray(0, first.count * 2));
+    const arrow = Array.from(first.arrow);
+    // Routing another connector in between must leave this one's route as it was.
+    bc.route();
+    expect(Array.from(ab.routeBuffer.points.subarray(0, ab.routeBuffer.count * 2))).toEqual(routed);
+    expect(Array.from(ab.routeBuffer.arrow)).toEqual(arrow);
+    expect(ab.routeBuffer).not.toBe(bc.routeBuffer);
+    // The next routing writes into the same buffer, with the rows where they are now.
+    b.y = 96;
+    expect(ab.route()).toBe(first);
+    expect(first.lower).toBe(true);
+    expect(first.arrow[1]).toBe(96 + 38 + 0.5);
+  });
+
   it("leaves the predecessor at the middle of its start or finish end", () => {
     const a = bar(1, 100, 0);
     const b = bar(2, 300, 32);

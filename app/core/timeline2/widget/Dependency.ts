@@ -19,6 +19,25 @@ export const depType = {
 
 const TYPES = new Set<unknown>(Object.values(depType));
 
+/**
+ * What `computeRoute` is given. It is filled and read within one `route` call and never kept,
+ * so every connector shares this one.
+ */
+const routeInput: RouteInput = {
+  type: "FinishToStart",
+  milestone: false,
+  x1: 0,
+  y1: 0,
+  x2: 0,
+  y2: 0,
+  w: 0,
+  W: 0,
+  H: 0,
+  zoom: 1,
+  pixelsPerDay: 50,
+  dependencyOffset: 0,
+};
+
 export interface DependencyOptions {
   from: Task;
   to: Task;
@@ -50,24 +69,13 @@ export class Dependency {
   id: string;
   tl: GanttHost;
 
-  /** The last route, reused by every frame. */
-  readonly routeBuffer: RouteBuffer = createRouteBuffer();
-  private readonly input: RouteInput = {
-    type: "FinishToStart",
-    milestone: false,
-    x1: 0,
-    y1: 0,
-    x2: 0,
-    y2: 0,
-    w: 0,
-    W: 0,
-    H: 0,
-    zoom: 1,
-    pixelsPerDay: 50,
-    dependencyOffset: 0,
-  };
-  private readonly startPoint = { x: 0, y: 0 };
-  private readonly endPoint = { x: 0, y: 0 };
+  /**
+   * The last route, reused by every frame. Made on the first routing: a large chart holds many
+   * thousands of connectors and only those that come into view are ever routed.
+   */
+  private routed: RouteBuffer | null = null;
+  private startPoint: { x: number; y: number } | null = null;
+  private endPoint: { x: number; y: number } | null = null;
 
   constructor(options: DependencyOptions) {
     this.from = options.from;
@@ -99,26 +107,36 @@ export class Dependency {
     return false;
   }
 
+  /** The buffer the last route was written into (an empty one before the first routing). */
+  get routeBuffer(): RouteBuffer {
+    this.routed ??= createRouteBuffer();
+    return this.routed;
+  }
+
   /** The predecessor's left end for start links, else its right end; at mid-height. */
   depStartPoint(): { x: number; y: number } {
     const c = this.from!.localCoords(true);
     const left = this.type === "StartToFinish" || this.type === "StartToStart";
-    this.startPoint.x = left ? c.x : c.x + c.w;
-    this.startPoint.y = c.y + round(c.h / 2);
-    return this.startPoint;
+    this.startPoint ??= { x: 0, y: 0 };
+    const point = this.startPoint;
+    point.x = left ? c.x : c.x + c.w;
+    point.y = c.y + round(c.h / 2);
+    return point;
   }
 
   depEndPoint(): { x: number; y: number } {
     const c = this.to!.localCoords(true);
-    this.endPoint.x = c.x;
-    this.endPoint.y = c.y;
-    return this.endPoint;
+    this.endPoint ??= { x: 0, y: 0 };
+    const point = this.endPoint;
+    point.x = c.x;
+    point.y = c.y;
+    return point;
   }
 
   /** Routes the connector for the current view into `routeBuffer`. */
   route(): RouteBuffer {
     const to = this.to!;
-    const input = this.input;
+    const input = routeInput;
     const start = this.depStartPoint();
     input.x1 = start.x;
     input.y1 = start.y;

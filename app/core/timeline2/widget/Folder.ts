@@ -1,4 +1,3 @@
-import { Observable } from "../../../platform/Observable";
 import type { Context2D } from "../../../platform/surface";
 import { trimText } from "../../canvas/trimText";
 import type { Rect } from "../../canvas/types";
@@ -22,12 +21,18 @@ export interface FolderOptions {
 /** A tappable rectangle in screen pixels. */
 export type TapRect = Rect;
 
+/** A rectangle for a widget to reuse; made on first use, as most rows are never on screen. */
+export function newRect(): Rect {
+  return { x: 0, y: 0, w: 0, h: 0 };
+}
+
 /**
  * The row of a folder: a thin bar over the folder's dates with a leg at each end and its title
  * above. The title stays pinned at the edge of the view when the bar is scrolled out sideways.
- * Task bars inherit the geometry, the hit test and the pulse.
+ * Task bars inherit the geometry, the hit test and the pulse. Rows raise no events: a chart
+ * holds one per visible node, so they carry no listener table.
  */
-export class Folder extends Observable {
+export class Folder {
   fillStyle = "#666666";
   regularStyle = "#666666";
   fontColor = "#000000";
@@ -58,10 +63,13 @@ export class Folder extends Observable {
   nodePath: string | undefined;
   isDestroyed = false;
 
-  /** Answers of `localCoords`, reused from call to call so painting allocates nothing. */
-  protected readonly clippedRect: Rect = { x: 0, y: 0, w: 0, h: 0 };
-  protected readonly fullRect: Rect = { x: 0, y: 0, w: 0, h: 0 };
-  private readonly tapRect: TapRect = { x: 0, y: 0, w: 0, h: 0 };
+  /**
+   * Answers of `localCoords`, reused from call to call so painting allocates nothing; made by
+   * the first call.
+   */
+  private clippedRect: Rect | null = null;
+  private fullRect: Rect | null = null;
+  private tapRect: TapRect | null = null;
   /** Title measurements, kept while the title stays the same. */
   private measuredTitle: string | null = null;
   private titleWidth = 0;
@@ -69,8 +77,7 @@ export class Folder extends Observable {
   private trimmedWidth = 0;
 
   constructor(options: FolderOptions) {
-    super();
-    this.configure(options);
+    Object.assign(this, options);
     this.id = (options.rec?.get("id") as number | string | null | undefined) ?? null;
   }
 
@@ -97,13 +104,17 @@ export class Folder extends Observable {
     const sy = round((this.y + tl.baseY) * tl.zoomY + tl.headerHeight);
     const width = this.actualWidth();
     const height = this.actualHeight();
-    if (!clip) return setRect(this.fullRect, sx + 0.5, sy + 0.5, width, height);
+    if (!clip) {
+      this.fullRect ??= newRect();
+      return setRect(this.fullRect, sx + 0.5, sy + 0.5, width, height);
+    }
     const right = tl.canvasWidth + CLIP_MARGIN;
     const cx = truncate(sx, -CLIP_MARGIN, right);
     const cy = truncate(sy, -CLIP_MARGIN, tl.canvasHeight + CLIP_MARGIN);
     let clipped = width - Math.abs(cx - sx);
     if (cx + clipped > right) clipped = right - cx;
     if (sx + width < -CLIP_MARGIN || sx > right) clipped = 1;
+    this.clippedRect ??= newRect();
     return setRect(this.clippedRect, cx + 0.5, cy + 0.5, clipped, height);
   }
 
@@ -222,6 +233,7 @@ export class Folder extends Observable {
     context.textAlign = "left";
     if (pinned) {
       const shift = x > R ? textWidth : 0;
+      this.tapRect ??= newRect();
       this.invisPos = setRect(this.tapRect, titleX - 6 - shift, baseline - 12, textWidth + 12, 18);
     } else {
       this.invisPos = null;
@@ -272,7 +284,6 @@ export class Folder extends Observable {
     this.rec = null;
     this.invisPos = null;
     this.isDestroyed = true;
-    this.clearListeners();
   }
 }
 

@@ -5,7 +5,7 @@ import { round } from "../../canvas/utils";
 import { calcDuration, parseDateTime } from "../../date/DateStatics";
 import { STATE_COLORS, STATE_NAMES, type StateColors, type TaskState } from "./colors";
 import type { Dependency } from "./Dependency";
-import { Folder, type FolderOptions, setRect } from "./Folder";
+import { Folder, type FolderOptions, newRect, setRect } from "./Folder";
 import {
   type DoneCallback,
   onChangeDates,
@@ -65,8 +65,9 @@ export class Task extends Folder {
   forceHidden = false;
   tmpData: DragData | null = null;
 
-  private readonly positionCodes = { x: 2, y: 2 };
-  private readonly arrowTapRect: Rect = { x: 0, y: 0, w: 0, h: 0 };
+  /** Reused answers, made on first use like the rectangles of `localCoords`. */
+  private positionCodes: { x: number; y: number } | null = null;
+  private arrowTapRect: Rect | null = null;
   private constraintX: number | null | undefined;
   private predecessorsOf: unknown = null;
   private predecessors = false;
@@ -183,6 +184,7 @@ export class Task extends Folder {
   position(): { x: number; y: number } {
     const r = this.localCoords();
     const tl = this.tl;
+    this.positionCodes ??= { x: 2, y: 2 };
     const codes = this.positionCodes;
     codes.x = r.x + r.w < 0 ? 1 : r.x > tl.canvasWidth ? 3 : 2;
     codes.y = r.y + r.h < 0 ? 1 : r.y > tl.canvasHeight ? 3 : 2;
@@ -305,10 +307,12 @@ export class Task extends Folder {
     if (s.x + s.w <= tl.leftPanelWidth) {
       const u = tl.leftPanelWidth + 5;
       this.drawArrow(context, u, m, 5, Math.abs(s.x + s.w - u));
+      this.arrowTapRect ??= newRect();
       this.invisPos = setRect(this.arrowTapRect, u - 3, s.y - 2, 14, 18);
     } else if (s.x >= limit) {
       const u = limit - 5;
       this.drawArrow(context, u, m, -5, Math.abs(s.x - u));
+      this.arrowTapRect ??= newRect();
       this.invisPos = setRect(this.arrowTapRect, u - 8, s.y - 2, 11, 18);
     }
   }
