@@ -90,6 +90,24 @@ describe("connector ends", () => {
     expect(route.arrow[1]).toBe(32 + 38 + 0.5 + 7);
   });
 
+  it("gives each task a list of its own when its first connector joins", () => {
+    const [a, b, c] = [bar(1, 100, 0), bar(2, 300, 32), bar(3, 200, 64)];
+    const ab = new Dependency({ from: a, to: b, tl: chart });
+    const cb = new Dependency({ from: c, to: b, tl: chart });
+    expect([a.outgoingDependencies, c.outgoingDependencies]).toEqual([[ab], [cb]]);
+    expect(b.incomingDependencies).toEqual([ab, cb]);
+    // Lists without connectors stay empty, and taking one out touches no other list.
+    expect([a.incomingDependencies, b.outgoingDependencies, c.incomingDependencies]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    ab.destroy();
+    expect([a.outgoingDependencies, b.incomingDependencies]).toEqual([[], [cb]]);
+    const again = new Dependency({ from: a, to: c, tl: chart });
+    expect([a.outgoingDependencies, c.incomingDependencies]).toEqual([[again], [again]]);
+  });
+
   it("keeps each connector's route until it is routed again", () => {
     const a = bar(1, 100, 0);
     const b = bar(2, 300, 32);

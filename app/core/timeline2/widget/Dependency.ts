@@ -7,7 +7,7 @@ import {
   type RouteBuffer,
   type RouteInput,
 } from "./dependencyRoute";
-import type { Task } from "./Task";
+import { addDependencyTo, type Task } from "./Task";
 import type { GanttHost } from "./types";
 
 export const depType = {
@@ -53,13 +53,14 @@ export interface DependencyOptions {
  * itself out again when destroyed.
  */
 export class Dependency {
-  regularStyle = "#666666";
-  regularWidth = 1;
-  conflictStyle = "#FF7F00";
-  conflictWidth = 1;
-  overlap = 10;
-  arrowWidth = 3;
-  arrowHeight = 4;
+  // Shared by every connector, on the prototype (assigned below the class).
+  declare regularStyle: string;
+  declare regularWidth: number;
+  declare conflictStyle: string;
+  declare conflictWidth: number;
+  declare overlap: number;
+  declare arrowWidth: number;
+  declare arrowHeight: number;
 
   from: Task | null;
   to: Task | null;
@@ -86,8 +87,8 @@ export class Dependency {
     // A record without a known type is drawn as the common finish-to-start link.
     this.type = TYPES.has(options.type) ? (options.type as DependencyType) : "FinishToStart";
     this.id = `${options.from.id}#${options.to.id}`;
-    options.from.outgoingDependencies.push(this);
-    options.to.incomingDependencies.push(this);
+    addDependencyTo(options.from, "outgoingDependencies", this);
+    addDependencyTo(options.to, "incomingDependencies", this);
   }
 
   /** Drawn when an end is on the surface, or the line crosses it between two off-screen ends. */
@@ -188,6 +189,16 @@ export class Dependency {
     this.to = null;
   }
 }
+
+Object.assign(Dependency.prototype, {
+  regularStyle: "#666666",
+  regularWidth: 1,
+  conflictStyle: "#FF7F00",
+  conflictWidth: 1,
+  overlap: 10,
+  arrowWidth: 3,
+  arrowHeight: 4,
+});
 
 function removeFrom(list: Dependency[] | undefined, item: Dependency): void {
   if (!list) return;

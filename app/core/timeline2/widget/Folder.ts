@@ -33,16 +33,18 @@ export function newRect(): Rect {
  * holds one per visible node, so they carry no listener table.
  */
 export class Folder {
-  fillStyle = "#666666";
-  regularStyle = "#666666";
-  fontColor = "#000000";
-  texLineStyle = "#000000";
-  font = "bold 11px sans-serif";
-  regularWidth = 1;
-  rectSize = 8;
-  topOffset = 15;
-  textOffset = 10;
-  maxTextWidth = 200;
+  // Looks that every row of a kind shares: kept on the prototype (assigned below the class),
+  // so a chart of many thousands of rows does not hold a copy of each in every row.
+  declare fillStyle: string;
+  declare regularStyle: string;
+  declare fontColor: string;
+  declare texLineStyle: string;
+  declare font: string;
+  declare regularWidth: number;
+  declare rectSize: number;
+  declare topOffset: number;
+  declare textOffset: number;
+  declare maxTextWidth: number;
 
   rec: RowRecord | null = null;
   id: number | string | null = null;
@@ -286,6 +288,19 @@ export class Folder {
     this.isDestroyed = true;
   }
 }
+
+Object.assign(Folder.prototype, {
+  fillStyle: "#666666",
+  regularStyle: "#666666",
+  fontColor: "#000000",
+  texLineStyle: "#000000",
+  font: "bold 11px sans-serif",
+  regularWidth: 1,
+  rectSize: 8,
+  topOffset: 15,
+  textOffset: 10,
+  maxTextWidth: 200,
+});
 
 export function setRect(rect: Rect, x: number, y: number, w: number, h: number): Rect {
   rect.x = x;

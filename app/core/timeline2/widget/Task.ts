@@ -31,6 +31,18 @@ export interface TaskOptions extends FolderOptions {
   isMilestone?: boolean;
 }
 
+const NO_DEPENDENCIES = Object.freeze([]) as unknown as Dependency[];
+
+/** Adds a connector to one of the task's lists, giving the task a list of its own first. */
+export function addDependencyTo(
+  task: Task,
+  list: "incomingDependencies" | "outgoingDependencies",
+  dependency: Dependency,
+): void {
+  if (task[list] === NO_DEPENDENCIES) task[list] = [];
+  task[list].push(dependency);
+}
+
 /** Greys of the off-screen arrows, rgb(100..200): near tasks dark, far ones pale. */
 const GREYS = Array.from({ length: 101 }, (_, i) => `rgb(${100 + i}, ${100 + i}, ${100 + i})`);
 const SEPARATOR = " / ";
@@ -45,17 +57,20 @@ function asDate(value: unknown): Date | null {
  * turns a dragged bar back into record dates.
  */
 export class Task extends Folder {
-  MSEC_IN_DAY = 86400000;
-  MIN_IN_DAY = 480;
-  override font = "normal 11px arial";
-  override regularWidth = 1;
-  depEndPointOffset = 5;
-  milestoneImgWidth = 11;
+  // Shared by every task row, on the prototype like the folder row's looks.
+  declare MSEC_IN_DAY: number;
+  declare MIN_IN_DAY: number;
+  declare depEndPointOffset: number;
+  declare milestoneImgWidth: number;
+  declare task: boolean;
 
-  task = true;
   isMilestone = false;
-  incomingDependencies: Dependency[] = [];
-  outgoingDependencies: Dependency[] = [];
+  /**
+   * The connectors ending and starting here. Most rows have none: they share one frozen empty
+   * list until a connector joins (see `addDependencyTo`).
+   */
+  incomingDependencies: Dependency[] = NO_DEPENDENCIES;
+  outgoingDependencies: Dependency[] = NO_DEPENDENCIES;
   isGhost = false;
   hideTitle = false;
   isSaving = false;
@@ -364,3 +379,12 @@ export class Task extends Folder {
     super.destroy();
   }
 }
+
+Object.assign(Task.prototype, {
+  MSEC_IN_DAY: 86400000,
+  MIN_IN_DAY: 480,
+  font: "normal 11px arial",
+  depEndPointOffset: 5,
+  milestoneImgWidth: 11,
+  task: true,
+});
