@@ -15,7 +15,7 @@ import {
   sizeSurface,
   surfaceElement,
 } from "../../platform/surface";
-import { calendarDaysBetween } from "../date/calendarDays";
+import { calendarDaysBetween, dayNumber } from "../date/calendarDays";
 import { env } from "../env";
 import { Grid } from "./Grid";
 import { Scrollbar } from "./Scrollbar";
@@ -40,11 +40,27 @@ function toTime(value: DateLike): number {
   return typeof value === "number" ? value : value.getTime();
 }
 
-/** The local 09:00 of the day of a time. */
+const scratch = new Date(0);
+
+/**
+ * The local 09:00 of the day of a time, on a date shared by the axis: every bar and label is
+ * placed through here on first paint, and a copy each time was garbage a moment later.
+ */
 function dayStart(time: number): Date {
-  const start = new Date(time);
-  start.setHours(9, 0, 0, 0);
-  return start;
+  scratch.setTime(time);
+  scratch.setHours(9, 0, 0, 0);
+  return scratch;
+}
+
+/** The calendar day number of a time, read on the shared date. */
+/** Minutes from 09:00 of the time's day to the time. */
+function minutesInto(time: number): number {
+  return Math.round((time - dayStart(time).getTime()) / 60000);
+}
+
+function dayOfTime(time: number): number {
+  scratch.setTime(time);
+  return dayNumber(scratch);
 }
 
 /**
@@ -252,8 +268,7 @@ export abstract class CanvasBase extends Observable {
   dateToPx(date: DateLike): number {
     const origin = this.startDate ?? 0;
     const time = toTime(date);
-    const days = this.getDaysDiff(new Date(time), new Date(origin));
-    const minutesInto = (t: number) => Math.round((t - dayStart(t).getTime()) / 60000);
+    const days = dayOfTime(time) - dayOfTime(origin);
     const minutes = days * this.MIN_IN_DAY - minutesInto(origin) + minutesInto(time);
     return round((minutes / this.MIN_IN_DAY) * this.pixelsPerDay);
   }

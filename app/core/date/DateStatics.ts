@@ -10,15 +10,16 @@ import { user } from "../user/user";
 import {
   addMinutes,
   atTime,
-  calendarDaysBetween,
   countWeekDays,
   dayNumber,
   isValidDate,
   localDate,
   MSEC_IN_DAY,
+  MSEC_IN_MINUTE,
   onDayNumber,
   validFields,
   wallMinutesBetween,
+  wallTime,
   weekDayOfDayNumber,
   weekDaySet,
 } from "./calendarDays";
@@ -51,8 +52,12 @@ export function isExcludedDate(value: Date, ignore?: boolean): boolean {
 /** Count of excluded days from the first date's day to the second's, both days included. */
 export function calcWeekends(from: Date, to: Date, ignore?: boolean): number {
   if (!isValidDate(from) || !isValidDate(to) || from.getTime() > to.getTime()) return 0;
-  const first = dayNumber(from);
-  return countWeekDays(first, dayNumber(to) - first + 1, excludedDays(ignore));
+  return weekendsBetween(dayNumber(from), dayNumber(to), ignore);
+}
+
+function weekendsBetween(first: number, last: number, ignore: boolean | undefined): number {
+  // Ignoring excluded days leaves none to count: no need to read the user's list.
+  return ignore ? 0 : countWeekDays(first, last - first + 1, excludedDays(ignore));
 }
 
 function moveBusinessDays(value: Date, count: number, ignore: boolean | undefined, step: 1 | -1) {
@@ -158,14 +163,34 @@ export function calcStartDate(finish: Date, duration: number, ignore?: boolean):
  */
 export function calcDuration(start: Date, finish: Date, ignore?: boolean): number {
   if (!isValidDate(start) || !isValidDate(finish)) return 0;
-  const s = atTime(start, START_WORK_HOUR);
-  const f = atTime(finish, START_WORK_HOUR);
-  const days = calendarDaysBetween(s, f) - calcWeekends(s, f, ignore);
+  // Each 09:00 is read off one reused date: the chart measures every bar on first paint, and
+  // two copies per bar were most of the garbage it made.
+  const s = atStartHour(start);
+  const sTime = s.getTime();
+  const sDay = dayNumber(s);
+  const sWall = wallTime(s);
+  const f = atStartHour(finish);
+  const fTime = f.getTime();
+  const fDay = dayNumber(f);
+  const fWall = wallTime(f);
+  const weekends =
+    Number.isNaN(sTime) || Number.isNaN(fTime) || sTime > fTime
+      ? 0
+      : weekendsBetween(sDay, fDay, ignore);
   return (
-    days * MINUTES_IN_DAY -
-    Math.round(wallMinutesBetween(s, start)) +
-    Math.round(wallMinutesBetween(f, finish))
+    (fDay - sDay - weekends) * MINUTES_IN_DAY -
+    Math.round((wallTime(start) - sWall) / MSEC_IN_MINUTE) +
+    Math.round((wallTime(finish) - fWall) / MSEC_IN_MINUTE)
   );
+}
+
+const scratch = new Date(0);
+
+/** 09:00 of the date's day on a shared date; read it before the next call. */
+function atStartHour(value: Date): Date {
+  scratch.setTime(value.getTime());
+  scratch.setHours(START_WORK_HOUR, 0, 0, 0);
+  return scratch;
 }
 
 /** Working minutes of a duration text; null for an empty text. */

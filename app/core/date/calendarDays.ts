@@ -30,20 +30,40 @@ export function localDate(
   return result;
 }
 
+/** Largest day number a Date can hold (8.64e15 ms either side of 1970). */
+const MAX_DAY_NUMBER = 1e8;
+const MAX_TIME = 8.64e15;
+
+/**
+ * Days since 1 January 1970 of a proleptic Gregorian calendar day (month 1 = January), by
+ * arithmetic: the chart reads this for every bar and every date it places, and a Date built
+ * only to be read would be garbage a moment later. Years are counted from March so the leap
+ * day is the last day of its year.
+ */
+export function civilDayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra =
+    yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
 /**
  * The local wall-clock fields read as if they were universal time. Differences of these values
- * are what a clock on the wall shows, free of daylight-saving jumps.
+ * are what a clock on the wall shows, free of daylight-saving jumps. NaN where the value would
+ * lie outside the range of a Date, as a Date built from the fields would be invalid.
  */
 export function wallTime(value: Date): number {
-  const shadow = new Date(0);
-  shadow.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
-  shadow.setUTCHours(
-    value.getHours(),
-    value.getMinutes(),
-    value.getSeconds(),
-    value.getMilliseconds(),
-  );
-  return shadow.getTime();
+  const day = dayNumber(value);
+  const time =
+    day * MSEC_IN_DAY +
+    value.getHours() * 3600000 +
+    value.getMinutes() * MSEC_IN_MINUTE +
+    value.getSeconds() * 1000 +
+    value.getMilliseconds();
+  return Math.abs(time) > MAX_TIME ? Number.NaN : time;
 }
 
 /** Wall-clock minutes from one date to another (fractions kept). */
@@ -51,11 +71,10 @@ export function wallMinutesBetween(from: Date, to: Date): number {
   return (wallTime(to) - wallTime(from)) / MSEC_IN_MINUTE;
 }
 
-/** The date's calendar day as a whole number of days since 1 January 1970. */
+/** The date's calendar day as a whole number of days since 1 January 1970; NaN for no date. */
 export function dayNumber(value: Date): number {
-  const shadow = new Date(0);
-  shadow.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
-  return Math.round(shadow.getTime() / MSEC_IN_DAY);
+  const day = civilDayNumber(value.getFullYear(), value.getMonth() + 1, value.getDate());
+  return Math.abs(day) > MAX_DAY_NUMBER ? Number.NaN : day;
 }
 
 /** Week day (0 = Sunday) of a day number. */
@@ -112,9 +131,16 @@ export function addMinutes(value: Date, minutes: number): Date {
   return value;
 }
 
-/** Number of days of the local month (month 0 = January). */
+/** Number of days of the month (month 0 = January); any integer year, months carry over. */
 export function daysInMonth(year: number, month: number): number {
-  return localDate(year, month + 1, 0).getDate();
+  const carried = year + Math.floor(month / 12);
+  const m = month - Math.floor(month / 12) * 12;
+  if (m !== 1) return m === 3 || m === 5 || m === 8 || m === 10 ? 30 : 31;
+  return isLeapYear(carried) ? 29 : 28;
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 }
 
 /** Whether the fields name an existing local date-time (month 1 to 12). */

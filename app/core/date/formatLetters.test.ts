@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetDateLocale, setDateLocale } from "./dateLocale";
 import { fixDateI18n } from "./fixDateI18n";
-import { formatDate, formatServerDate, parseDate, parseServerDate } from "./formatLetters";
+import {
+  formatDate,
+  formatServerDate,
+  parseDate,
+  parseServerDate,
+  SERVER_FORMAT,
+} from "./formatLetters";
 import { parseIso } from "./iso8601";
 
 function at(year: number, month: number, day: number, h = 0, m = 0, s = 0): Date {
@@ -134,5 +140,53 @@ describe("server dates", () => {
     expect(formatServerDate(at(2017, 3, 6, 9, 5, 7))).toBe("2017-03-06 09:05:07");
     expect(formatServerDate(null)).toBe("");
     expect(formatServerDate(parseServerDate("2024-10-27 23:59:59"))).toBe("2024-10-27 23:59:59");
+  });
+});
+
+describe("server dates agree with the general reader", () => {
+  // parseDate also takes one-digit fields, so the agreement holds on the fixed-width texts only;
+  // the other shapes are checked to be refused.
+  const general = (text: string) => parseDate(text, text.length === 10 ? "Y-m-d" : SERVER_FORMAT);
+
+  it.each([
+    "2024-02-29 12:00:00",
+    "2023-02-29 12:00:00",
+    "1900-02-29",
+    "2000-02-29",
+    "2100-02-28 23:59:59",
+    "2024-02-29 24:00:00",
+    "2024-01-01 23:60:00",
+    "2024-01-01 23:59:60",
+    "2024-13-01",
+    "2024-00-10",
+    "2024-01-00",
+    "2024-01-31",
+    "2024-01-32",
+    "2024-04-31",
+    "2024-12-31 23:59:59",
+    "2024-03-31 02:30:00",
+    "2024-03-31 03:00:00",
+    "2024-10-27 02:30:00",
+    "2024-10-27 00:00:00",
+    "0000-01-01",
+    "0099-12-31 23:59:59",
+    "9999-12-31 23:59:59",
+  ])("%j", (text) => {
+    expect(parseServerDate(text)?.getTime() ?? null).toBe(general(text)?.getTime() ?? null);
+  });
+
+  it.each([
+    "2024-01-01T10:00:00",
+    "2024/01/01",
+    "2024-01-01 10:00",
+    "2024-01-01 10:00:0x",
+    "2024-1-01 10:00:00",
+    " 2024-01-01",
+    "2024-01-01\n",
+    "２０２４-01-01",
+    "2024-01-0a",
+    "2024-01-01 10-00-00",
+  ])("%j is refused", (text) => {
+    expect(parseServerDate(text)).toBeNull();
   });
 });

@@ -171,19 +171,49 @@ function buildDate(fields: Fields): Date | null {
   return localDate(year, month - 1, day, hours, minutes, seconds);
 }
 
-const SERVER_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+const ZERO = 48;
+const DASH = 45;
+const SPACE = 32;
+const COLON = 58;
 
-/** A "Y-m-d H:i:s" (or "Y-m-d") text from the server as a local date; null when missing or invalid. */
+/**
+ * A "Y-m-d H:i:s" (or "Y-m-d") text from the server as a local date; null when missing or
+ * invalid. Read by character codes, not by a pattern: a large timeline reads several such
+ * fields per task, and match arrays and number conversions were a good part of its load time.
+ */
 export function parseServerDate(text: unknown): Date | null {
   if (isValidDate(text)) return new Date(text.getTime());
-  if (typeof text !== "string") return null;
-  const match = SERVER_PATTERN.exec(text);
-  if (!match) return null;
-  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = match
-    .slice(1)
-    .map((part) => (part === undefined ? 0 : Number(part)));
+  if (typeof text !== "string" || (text.length !== 19 && text.length !== 10)) return null;
+  const high = twoDigits(text, 0);
+  const low = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (high < 0 || low < 0 || month < 0 || day < 0) return null;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  if (text.length === 19) {
+    const separators =
+      text.charCodeAt(10) === SPACE &&
+      text.charCodeAt(13) === COLON &&
+      text.charCodeAt(16) === COLON;
+    if (!separators) return null;
+    hours = twoDigits(text, 11);
+    minutes = twoDigits(text, 14);
+    seconds = twoDigits(text, 17);
+    if (hours < 0 || minutes < 0 || seconds < 0) return null;
+  }
+  const year = high * 100 + low;
   if (!validFields(year, month, day, hours, minutes, seconds)) return null;
   return localDate(year, month - 1, day, hours, minutes, seconds);
+}
+
+/** The number of the two ASCII digits at the position; -1 when either is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 /** The date as the server stores it, "Y-m-d H:i:s"; the empty text for no date. */
