@@ -3,6 +3,16 @@ import type { FieldDefinition, Values } from "../platform/Record";
 import { TreeNode } from "../platform/TreeNode";
 import { contacts } from "../store/Contacts";
 
+/** The list fields, which the reply often gives as empty lists. */
+const LIST_FIELDS = ["responsibleList", "parentFolders", "dependencies"] as const;
+
+/**
+ * What an empty list field holds once a node was built: frozen and shared, so the many nodes
+ * without people, folders or dependencies do not each keep an empty list. A value set later
+ * is kept as given, and nothing edits these lists in place.
+ */
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
 /** A list field: a missing or non-list value becomes a fresh empty list. */
 function toList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -70,6 +80,15 @@ export class TimelineTask extends TreeNode {
     { name: "empty" },
     { name: "metaData", convert: toMetaData, readOnly: true },
   ];
+
+  constructor(data?: Values, options?: { leaf?: boolean; expanded?: boolean }) {
+    super(data, options);
+    const values = this.data;
+    for (const name of LIST_FIELDS) {
+      const list = values[name];
+      if (Array.isArray(list) && list.length === 0) values[name] = NO_ITEMS;
+    }
+  }
 
   get id(): unknown {
     return this.data.id;

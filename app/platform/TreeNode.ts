@@ -9,10 +9,16 @@ export interface TreeOwner extends RecordOwner {
   nodeRemoved(node: TreeNode, formerParent: TreeNode): void;
 }
 
+/**
+ * The children of a node that has none. Most nodes of a large tree are leaves, so they share
+ * this frozen list and a node gets a list of its own when its first child joins.
+ */
+const NO_CHILDREN: readonly never[] = Object.freeze([]);
+
 /** A record that is also a member of a tree: its parent, its ordered children and its flags. */
 export class TreeNode extends DataRecord {
   parentNode: this | null = null;
-  childNodes: this[] = [];
+  childNodes: this[] = NO_CHILDREN as never[];
   leaf = false;
   expanded = false;
   /** Set while a save of the node (or of another node of the same task) is pending. */
@@ -49,6 +55,7 @@ export class TreeNode extends DataRecord {
     if (node === this || node.contains(this))
       throw new Error("a node cannot hold its own ancestor");
     if (node.parentNode) node.parentNode.removeChild(node);
+    if ((this.childNodes as readonly unknown[]) === NO_CHILDREN) this.childNodes = [];
     let index = this.childNodes.length;
     if (refNode) {
       const at = this.childNodes.indexOf(refNode);

@@ -130,6 +130,27 @@ describe("timeline reader", () => {
     expect(node.get("dependencies")).toEqual([]);
   });
 
+  it("gives nodes empty lists that edits replace and rejects restore", () => {
+    const [top] = read(5, [task(10, [5], { responsibleList: [], dependencies: [] })]).childs;
+    const node = top!.childNodes[0]!;
+    expect([
+      node.get("responsibleList"),
+      node.get("dependencies"),
+      top!.get("parentFolders"),
+    ]).toEqual([[], [], []]);
+    // A new list, even an empty one, is a change, as it was for the list the reply gave.
+    expect(node.set("responsibleList", [])).toEqual(["responsibleList"]);
+    node.reject();
+    node.set("responsibleList", [7]);
+    expect([node.get("responsibleList"), top!.get("responsibleList")]).toEqual([[7], []]);
+    node.reject();
+    expect(node.get("responsibleList")).toEqual([]);
+    // Lists are replaced, never edited in place: the shared empty list refuses, so no edit
+    // can reach another node through it.
+    expect(() => (node.copy().get("dependencies") as unknown[]).push({ id: 1 })).toThrow(TypeError);
+    expect(top!.get("dependencies")).toEqual([]);
+  });
+
   it("gives nodes without meta data an empty record that a copy may change", () => {
     const [top] = read(5, [task(10, [5]), task(11, [5], { metaData: "not json" })]).childs;
     const [plain, unreadable] = top!.childNodes;

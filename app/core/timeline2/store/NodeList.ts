@@ -13,7 +13,11 @@ export function idKey(id: unknown): string {
 export class NodeList<N extends TreeNode> {
   nodes: N[] = [];
   private readonly position = new Map<N, number>();
-  private readonly byId = new Map<string, N[]>();
+  /**
+   * The node of each id, or a list when several nodes share it: most ids have one node, and a
+   * list of one for each of them would cost more than the rest of the index.
+   */
+  private readonly byId = new Map<string, N | N[]>();
   private readonly keyOf = new Map<N, string>();
 
   get length(): number {
@@ -22,12 +26,14 @@ export class NodeList<N extends TreeNode> {
 
   /** The nodes of the id, in list order (a new list). */
   find(id: unknown): N[] {
-    const bucket = this.byId.get(idKey(id));
-    return bucket ? bucket.slice() : [];
+    const entry = this.byId.get(idKey(id));
+    if (entry === undefined) return [];
+    return Array.isArray(entry) ? entry.slice() : [entry];
   }
 
   first(id: unknown): N | undefined {
-    return this.byId.get(idKey(id))?.[0];
+    const entry = this.byId.get(idKey(id));
+    return Array.isArray(entry) ? entry[0] : entry;
   }
 
   indexOf(node: N): number {
@@ -45,9 +51,10 @@ export class NodeList<N extends TreeNode> {
       this.position.set(node, i);
       const key = idKey(node.get("id"));
       this.keyOf.set(node, key);
-      const bucket = this.byId.get(key);
-      if (bucket) bucket.push(node);
-      else this.byId.set(key, [node]);
+      const entry = this.byId.get(key);
+      if (entry === undefined) this.byId.set(key, node);
+      else if (Array.isArray(entry)) entry.push(node);
+      else this.byId.set(key, [entry, node]);
     }
   }
 
@@ -95,12 +102,17 @@ export class NodeList<N extends TreeNode> {
   /** Adds the node to its bucket, keeping the bucket in list order (binary search by position). */
   private indexNode(node: N, key: string): void {
     this.keyOf.set(node, key);
-    const bucket = this.byId.get(key);
-    if (!bucket) {
-      this.byId.set(key, [node]);
+    const entry = this.byId.get(key);
+    if (entry === undefined) {
+      this.byId.set(key, node);
       return;
     }
     const at = this.indexOf(node);
+    if (!Array.isArray(entry)) {
+      this.byId.set(key, this.indexOf(entry) < at ? [entry, node] : [node, entry]);
+      return;
+    }
+    const bucket = entry;
     let low = 0;
     let high = bucket.length;
     while (low < high) {
@@ -115,11 +127,17 @@ export class NodeList<N extends TreeNode> {
     const key = this.keyOf.get(node);
     if (key === undefined) return;
     this.keyOf.delete(node);
-    const bucket = this.byId.get(key);
-    if (!bucket) return;
-    const at = bucket.indexOf(node);
-    if (at >= 0) bucket.splice(at, 1);
-    if (bucket.length === 0) this.byId.delete(key);
+    const entry = this.byId.get(key);
+    if (entry === undefined) return;
+    if (!Array.isArray(entry)) {
+      if (entry === node) this.byId.delete(key);
+      return;
+    }
+    const at = entry.indexOf(node);
+    if (at >= 0) entry.splice(at, 1);
+    // A last node left on its own goes back to being held without a list.
+    if (entry.length === 1) this.byId.set(key, entry[0]!);
+    else if (entry.length === 0) this.byId.delete(key);
   }
 }
 
