@@ -21,6 +21,24 @@ export interface FolderOptions {
 /** A tappable rectangle in screen pixels. */
 export type TapRect = Rect;
 
+/** What a row measured of its text, so it is measured again only when the text changes. */
+export interface MeasuredText {
+  /** The title the figures belong to; null before the first measuring. */
+  title: string | null;
+  /** The people a task's label names (the list it was built from). */
+  people: unknown;
+  /** The full text and its width. */
+  text: string;
+  width: number;
+  /** A folder title cut to the widest a title may be, and its width. */
+  trimmed: string;
+  trimmedWidth: number;
+}
+
+export function newMeasuredText(): MeasuredText {
+  return { title: null, people: null, text: "", width: 0, trimmed: "", trimmedWidth: 0 };
+}
+
 /** A rectangle for a widget to reuse; made on first use, as most rows are never on screen. */
 export function newRect(): Rect {
   return { x: 0, y: 0, w: 0, h: 0 };
@@ -72,11 +90,11 @@ export class Folder {
   private clippedRect: Rect | null = null;
   private fullRect: Rect | null = null;
   private tapRect: TapRect | null = null;
-  /** Title measurements, kept while the title stays the same. */
-  private measuredTitle: string | null = null;
-  private titleWidth = 0;
-  private trimmedTitle = "";
-  private trimmedWidth = 0;
+  /**
+   * The title (or a task's label) as last measured, kept while it stays the same. Made when
+   * the row is first drawn: most rows of a large chart never are.
+   */
+  protected measured: MeasuredText | null = null;
 
   constructor(options: FolderOptions) {
     Object.assign(this, options);
@@ -214,18 +232,18 @@ export class Folder {
       pinned = true;
       rightAligned = true;
     }
-    this.measureTitle(context);
+    const measured = this.measureTitle(context);
     let text = String(this.rec?.get("title") ?? "");
-    let textWidth = this.titleWidth;
+    let textWidth = measured.width;
     let reserve = 0;
     if (pinned) {
-      text = this.trimmedTitle;
-      textWidth = this.trimmedWidth;
+      text = measured.trimmed;
+      textWidth = measured.trimmedWidth;
     }
-    if (R - this.trimmedWidth - scrollbar < x && x < R) {
-      text = this.trimmedTitle;
-      textWidth = this.trimmedWidth;
-      reserve = this.trimmedWidth;
+    if (R - measured.trimmedWidth - scrollbar < x && x < R) {
+      text = measured.trimmed;
+      textWidth = measured.trimmedWidth;
+      reserve = measured.trimmedWidth;
     }
     const off = this.textOffset;
     const titleX = truncate(x, tl.leftPanelWidth + off + g, R - off - g - reserve);
@@ -250,13 +268,17 @@ export class Folder {
   }
 
   /** Measures the title and its 200-px cut once; again only when the title changes. */
-  private measureTitle(context: Context2D): void {
+  private measureTitle(context: Context2D): MeasuredText {
     const title = String(this.rec?.get("title") ?? "");
-    if (title === this.measuredTitle) return;
-    this.measuredTitle = title;
-    this.titleWidth = context.measureText(title).width;
-    this.trimmedTitle = trimText(title, this.maxTextWidth, context);
-    this.trimmedWidth = context.measureText(this.trimmedTitle).width;
+    this.measured ??= newMeasuredText();
+    const measured = this.measured;
+    if (title === measured.title) return measured;
+    measured.title = title;
+    measured.text = title;
+    measured.width = context.measureText(title).width;
+    measured.trimmed = trimText(title, this.maxTextWidth, context);
+    measured.trimmedWidth = context.measureText(measured.trimmed).width;
+    return measured;
   }
 
   startAnimation(): void {

@@ -102,6 +102,19 @@ describe("task state", () => {
     expect(alone.labelText()).toBe("Solo / none");
   });
 
+  it("builds the label again when the title or the people change, and not before", () => {
+    const t = task({ id: 1, title: "Plan", startDate: march(6), finishDate: march(6, 17) });
+    expect(t.labelText()).toBe("");
+    t.drawText(context);
+    expect(t.labelText()).toBe("Plan / none");
+    t.rec!.set("title", "Build");
+    t.drawText(context);
+    expect(t.labelText()).toBe("Build / none");
+    t.rec!.set("responsibleList", ["u1"]);
+    t.drawText(context);
+    expect(t.labelText()).toBe("Build / Ann Lee");
+  });
+
   it("draws a completed milestone with the regular picture and the completed text colour", () => {
     const milestone = task({ id: 1, state: 1, finishDate: march(1, 17) }, 0, 50);
     expect(milestone.isMilestone).toBe(true);

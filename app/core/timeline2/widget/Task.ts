@@ -5,7 +5,14 @@ import { round } from "../../canvas/utils";
 import { calcDuration, parseDateTime } from "../../date/DateStatics";
 import { STATE_COLORS, STATE_NAMES, type StateColors, type TaskState } from "./colors";
 import type { Dependency } from "./Dependency";
-import { Folder, type FolderOptions, newRect, setRect } from "./Folder";
+import {
+  Folder,
+  type FolderOptions,
+  type MeasuredText,
+  newMeasuredText,
+  newRect,
+  setRect,
+} from "./Folder";
 import {
   type DoneCallback,
   onChangeDates,
@@ -86,10 +93,6 @@ export class Task extends Folder {
   private constraintX: number | null | undefined;
   private predecessorsOf: unknown = null;
   private predecessors = false;
-  private labelTitle: string | null = null;
-  private labelPeople: unknown = null;
-  private label = "";
-  private labelWidth = 0;
 
   constructor(options: TaskOptions) {
     super(options);
@@ -267,19 +270,23 @@ export class Task extends Folder {
   }
 
   /** The label text, built and measured again only when the title or the people change. */
-  private measureLabel(context: Context2D): void {
+  private measureLabel(context: Context2D): MeasuredText {
     const title = String(this.rec?.get("title") ?? "");
     const people = this.rec?.get("responsibleList");
-    if (title === this.labelTitle && people === this.labelPeople) return;
-    this.labelTitle = title;
-    this.labelPeople = people;
-    this.label = title + SEPARATOR + (this.respList() || "none");
+    this.measured ??= newMeasuredText();
+    const measured = this.measured;
+    if (title === measured.title && people === measured.people) return measured;
+    measured.title = title;
+    measured.people = people;
+    measured.text = title + SEPARATOR + (this.respList() || "none");
     context.font = this.font;
-    this.labelWidth = context.measureText(this.label).width;
+    measured.width = context.measureText(measured.text).width;
+    return measured;
   }
 
+  /** The label as last drawn ("" before the first drawing). */
   labelText(): string {
-    return this.label;
+    return this.measured?.text ?? "";
   }
 
   /**
@@ -288,9 +295,9 @@ export class Task extends Folder {
    */
   override drawText(context: Context2D): void {
     const tl = this.tl;
-    this.measureLabel(context);
+    const label = this.measureLabel(context);
     const s = this.localCoords();
-    const width = this.labelWidth;
+    const width = label.width;
     let left: number;
     let baseline: number;
     let top: number;
@@ -314,7 +321,7 @@ export class Task extends Folder {
       context.font = this.font;
       context.textAlign = "left";
       context.fillStyle = STATE_COLORS[this.type()].textColor;
-      context.fillText(this.label, left + 1, baseline);
+      context.fillText(label.text, left + 1, baseline);
       return;
     }
     const m = s.y + 6.5;
