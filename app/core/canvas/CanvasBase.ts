@@ -15,7 +15,7 @@ import {
   sizeSurface,
   surfaceElement,
 } from "../../platform/surface";
-import { calendarDaysBetween, dayNumber } from "../date/calendarDays";
+import { atTimeShared, calendarDaysBetween, dayNumber } from "../date/calendarDays";
 import { env } from "../env";
 import { Grid } from "./Grid";
 import { Scrollbar } from "./Scrollbar";
@@ -43,21 +43,20 @@ function toTime(value: DateLike): number {
 const scratch = new Date(0);
 
 /**
- * The local 09:00 of the day of a time, on a date shared by the axis: every bar and label is
- * placed through here on first paint, and a copy each time was garbage a moment later.
+ * The local 09:00 of the day of a time, on a shared date: every bar and label is placed
+ * through here on first paint, and a copy each time was garbage a moment later.
  */
 function dayStart(time: number): Date {
   scratch.setTime(time);
-  scratch.setHours(9, 0, 0, 0);
-  return scratch;
+  return atTimeShared(scratch, 9);
 }
 
-/** The calendar day number of a time, read on the shared date. */
 /** Minutes from 09:00 of the time's day to the time. */
 function minutesInto(time: number): number {
   return Math.round((time - dayStart(time).getTime()) / 60000);
 }
 
+/** The calendar day number of a time, read on the shared date. */
 function dayOfTime(time: number): number {
   scratch.setTime(time);
   return dayNumber(scratch);

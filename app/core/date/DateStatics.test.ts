@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCatalogue } from "../i18n/I18n";
 import { user } from "../user/user";
+import { atTime, calendarDaysBetween, wallMinutesBetween } from "./calendarDays";
 import {
   calcDuration,
   calcFinishedDate,
@@ -101,6 +102,39 @@ describe("calcDuration", () => {
     expect(calcDuration(FRI(), NEXT_MON(), false)).toBe(480);
     user.excludedWeekDays = [5];
     expect(calcDuration(FRI(), NEXT_MON(), false)).toBe(960);
+  });
+
+  /** The measure built from copies at 09:00, as the shared-date reading must match it. */
+  function reference(start: Date, finish: Date, ignore: boolean): number {
+    const s = atTime(start, 9);
+    const f = atTime(finish, 9);
+    const days = calendarDaysBetween(s, f) - calcWeekends(s, f, ignore);
+    return (
+      days * 480 -
+      Math.round(wallMinutesBetween(s, start)) +
+      Math.round(wallMinutesBetween(f, finish))
+    );
+  }
+
+  it.each([
+    ["in the spring gap", at(2024, 3, 31, 2, 30), at(2024, 4, 2, 8)],
+    ["the night of the spring change", at(2024, 3, 30, 23, 59), at(2024, 3, 31, 3)],
+    [
+      "the autumn hour that comes twice",
+      new Date(Date.UTC(2024, 9, 27, 0, 30)),
+      at(2024, 9, 27, 4),
+    ],
+    ["the second pass of it", new Date(Date.UTC(2024, 9, 27, 1, 30)), at(2024, 10, 27, 23, 59)],
+    ["Feb 29 of a leap year to Mar 1", at(2024, 2, 29, 17), at(2024, 3, 1, 9)],
+    ["Feb 28 to Mar 1 of a non-leap year", at(2023, 2, 28, 0), at(2023, 3, 1, 23, 59)],
+    ["midnight to midnight", at(2024, 12, 31), at(2025, 1, 1)],
+    ["far apart, backwards", at(2031, 6, 1, 12), at(1999, 12, 31, 8, 15)],
+  ])("%s agrees with the measure built from copies", (_name, start, finish) => {
+    for (const ignore of [true, false]) {
+      expect(calcDuration(start, finish, ignore), String(ignore)).toBe(
+        reference(start, finish, ignore),
+      );
+    }
   });
 });
 

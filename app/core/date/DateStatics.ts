@@ -10,6 +10,7 @@ import { user } from "../user/user";
 import {
   addMinutes,
   atTime,
+  atTimeShared,
   countWeekDays,
   dayNumber,
   isValidDate,
@@ -163,34 +164,62 @@ export function calcStartDate(finish: Date, duration: number, ignore?: boolean):
  */
 export function calcDuration(start: Date, finish: Date, ignore?: boolean): number {
   if (!isValidDate(start) || !isValidDate(finish)) return 0;
-  // Each 09:00 is read off one reused date: the chart measures every bar on first paint, and
-  // two copies per bar were most of the garbage it made.
-  const s = atStartHour(start);
-  const sTime = s.getTime();
-  const sDay = dayNumber(s);
-  const sWall = wallTime(s);
-  const f = atStartHour(finish);
-  const fTime = f.getTime();
-  const fDay = dayNumber(f);
-  const fWall = wallTime(f);
+  // Only excluded days need the instants of the two 09:00s; without them the wall clock will do.
+  readStartHour(start, !ignore);
+  const sTime = hourTime;
+  const sDay = hourDay;
+  const sWall = hourWall;
+  readStartHour(finish, !ignore);
   const weekends =
-    Number.isNaN(sTime) || Number.isNaN(fTime) || sTime > fTime
+    ignore || Number.isNaN(sTime) || Number.isNaN(hourTime) || sTime > hourTime
       ? 0
-      : weekendsBetween(sDay, fDay, ignore);
+      : weekendsBetween(sDay, hourDay, ignore);
   return (
-    (fDay - sDay - weekends) * MINUTES_IN_DAY -
+    (hourDay - sDay - weekends) * MINUTES_IN_DAY -
     Math.round((wallTime(start) - sWall) / MSEC_IN_MINUTE) +
-    Math.round((wallTime(finish) - fWall) / MSEC_IN_MINUTE)
+    Math.round((wallTime(finish) - hourWall) / MSEC_IN_MINUTE)
   );
 }
 
-const scratch = new Date(0);
+/** What `readStartHour` read last: the instant, day number and wall time of a 09:00. */
+let hourTime = 0;
+let hourDay = 0;
+let hourWall = 0;
+const probe = new Date(0);
 
-/** 09:00 of the date's day on a shared date; read it before the next call. */
-function atStartHour(value: Date): Date {
-  scratch.setTime(value.getTime());
-  scratch.setHours(START_WORK_HOUR, 0, 0, 0);
-  return scratch;
+/**
+ * Reads 09:00 of the date's day, as `atTime(value, 9)` would give it, into the three values
+ * above. The chart measures every bar on first paint: a copy per 09:00 was garbage, and setting
+ * local fields asks the time zone rules for the offset of a local time, which is slow. When
+ * the instant is not needed, the date moved back by its own wall-clock distance from 09:00
+ * shows whether that 09:00 exists (no clock change in between): then its day and wall time
+ * are known. An hour that comes twice has one wall time, so which of the two does not matter.
+ */
+function readStartHour(value: Date, withTime: boolean): void {
+  if (!withTime) {
+    const into =
+      (value.getHours() - START_WORK_HOUR) * 3600000 +
+      value.getMinutes() * MSEC_IN_MINUTE +
+      value.getSeconds() * 1000 +
+      value.getMilliseconds();
+    probe.setTime(value.getTime() - into);
+    if (
+      probe.getHours() === START_WORK_HOUR &&
+      probe.getMinutes() === 0 &&
+      probe.getSeconds() === 0 &&
+      probe.getMilliseconds() === 0 &&
+      probe.getDate() === value.getDate()
+    ) {
+      hourTime = probe.getTime();
+      hourDay = dayNumber(value);
+      hourWall = hourDay * MSEC_IN_DAY + START_WORK_HOUR * 3600000;
+      return;
+    }
+  }
+  const at = atTimeShared(value, START_WORK_HOUR);
+  hourTime = at.getTime();
+  hourDay = dayNumber(at);
+  hourWall = wallTime(at);
 }
 
 /** Working minutes of a duration text; null for an empty text. */

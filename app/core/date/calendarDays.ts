@@ -119,6 +119,19 @@ export function atTime(value: Date, hours: number, minutes = 0): Date {
   return result;
 }
 
+const sharedHour = new Date(0);
+
+/**
+ * `atTime(value, hours)` on one date shared by every caller (read it before the next call):
+ * the chart asks for the 09:00 of every bar and label on first paint, and a copy each time
+ * was garbage a moment later.
+ */
+export function atTimeShared(value: Date, hours: number): Date {
+  sharedHour.setTime(value.getTime());
+  sharedHour.setHours(hours, 0, 0, 0);
+  return sharedHour;
+}
+
 /** Adds (possibly fractional) minutes in place through the local fields. */
 export function addMinutes(value: Date, minutes: number): Date {
   const whole = Math.trunc(minutes);
