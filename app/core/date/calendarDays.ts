@@ -40,7 +40,7 @@ const MAX_TIME = 8.64e15;
  * only to be read would be garbage a moment later. Years are counted from March so the leap
  * day is the last day of its year.
  */
-export function civilDayNumber(year: number, month: number, day: number): number {
+function civilDayNumber(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
