@@ -16,7 +16,6 @@ export interface TaskDates {
   duration?: number;
 }
 
-const HOUR_MS = 3600000;
 const MSEC_IN_DAY = 86400000;
 const WEEKEND_QUESTION =
   "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?";
@@ -38,18 +37,6 @@ function widthMinutes(task: Task): number {
 }
 
 /**
- * 09:00 of the day under a content x, plus the part-day read at 5 px per hour when asked. Days
- * are counted downwards, so a bar left of the axis origin lands on its own day too.
- */
-function dateAt(task: Task, x: number, withTime?: boolean): Date {
-  const perDay = task.tl.pixelsPerDay;
-  const day = Math.floor(x / perDay);
-  const date = task.tl.pxToDate(day * perDay);
-  if (withTime) date.setTime(date.getTime() + ((x - day * perDay) / 5) * HOUR_MS);
-  return date;
-}
-
-/**
  * The start a moved bar stands for: the day is read at the bar's day start (its x less its
  * time-of-day offset), not at its left edge, since a bar starting before 09:00 or after 17:00
  * has its edge in the neighbouring day's column. A dragged bar's day start lies on a day
@@ -60,7 +47,7 @@ function movedStart(task: Task, oldStart: Date): Date {
   const tl = task.tl;
   const perDay = tl.pixelsPerDay;
   const day = Math.round((task.x - tl.getOffsetFromDayStart(oldStart)) / perDay);
-  const start = dateAt(task, day * perDay);
+  const start = task.tl.pxToDate(day * perDay);
   tl.takeTime(oldStart, start);
   return start;
 }
@@ -97,7 +84,7 @@ export function onDragMilestone(task: Task, preview?: boolean): TaskDates | null
   const rec = task.rec;
   const oldFinish = recDate(task, "finishDate");
   if (!rec || !oldFinish) return null;
-  const newFinish = dateAt(task, task.x);
+  const newFinish = task.tl.pxToDate(task.x);
   task.tl.takeTime(oldFinish, newFinish);
   if (!preview && newFinish.getTime() === oldFinish.getTime()) return null;
   if (!preview) rec.set("finishDate", newFinish);
@@ -220,7 +207,7 @@ export function onChangeDates(task: Task, done: DoneCallback, cancel: DoneCallba
     done();
   };
   const oldStart = recDate(task, "startDate");
-  const newStart = oldStart ? movedStart(task, oldStart) : dateAt(task, task.x, true);
+  const newStart = oldStart ? movedStart(task, oldStart) : task.tl.pxToDate(task.x, true);
   const newFinish = calcFinishedDate(newStart, widthMinutes(task), true);
   if (willBreakDependency(task, newStart, newFinish)) askDependency(task, accept, cancel);
   else accept();
@@ -232,7 +219,7 @@ export function onChangeMilestone(task: Task, done: DoneCallback, cancel: DoneCa
     onDragMilestone(task, false);
     done();
   };
-  const newDate = dateAt(task, task.x);
+  const newDate = task.tl.pxToDate(task.x);
   newDate.setHours(17, 0, 0, 0);
   const checkDependencies = () => {
     if (willBreakDependency(task, null, newDate)) askDependency(task, accept, cancel);
