@@ -27,6 +27,9 @@ export class TreeNode extends DataRecord {
   num = 0;
   /** The tree store the node hangs in, none while it is detached. */
   owner: TreeOwner | null = null;
+  /** Where the owner's display list holds the node, and the id key it files the node under. */
+  listPosition = -1;
+  listKey: number | string | null = null;
 
   constructor(data?: Values, options?: { leaf?: boolean; expanded?: boolean }) {
     super(data);

@@ -26,7 +26,7 @@ function shape(nodes: readonly TimelineTask[]): string {
     .join(" ");
 }
 
-function task(id: number, parentFolders: number[], extra: Record<string, unknown> = {}) {
+function task(id: number | string, parentFolders: number[], extra: Record<string, unknown> = {}) {
   return { id, task: true, title: `task ${id}`, parentFolders, ...extra };
 }
 
@@ -95,9 +95,10 @@ describe("timeline reader", () => {
   it("keeps the later of two records with the same id, listed once per folder", () => {
     const [top] = read(5, [
       task(10, [5], { title: "old" }),
-      task(10, [5], { title: "new" }),
+      task(11, [5, 5], { title: "twice" }),
+      task("10", [5], { title: "new" }),
     ]).childs;
-    expect(top!.childNodes.map((node) => node.get("title"))).toEqual(["new"]);
+    expect(top!.childNodes.map((node) => node.get("title"))).toEqual(["new", "twice"]);
   });
 
   it("reads an unknown current folder as a folder without children", () => {

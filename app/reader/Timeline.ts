@@ -1,4 +1,5 @@
 import { env } from "../core/env";
+import { idKey, type ListKey } from "../core/timeline2/store/NodeList";
 import { decode } from "../device/decode";
 import { TimelineTask } from "../model/TimelineTask";
 import { now } from "../platform/clock";
@@ -21,11 +22,12 @@ export interface ReadResult {
   childs: TimelineTask[];
 }
 
+const NO_FOLDER: readonly unknown[] = [-1];
+
 /** Folder ids of a task; -1 when it lies in no folder. */
-function folderKeys(task: Values): string[] {
+function folderIds(task: Values): readonly unknown[] {
   const list = task.parentFolders;
-  if (!Array.isArray(list) || list.length === 0) return ["-1"];
-  return list.map((id) => String(id));
+  return Array.isArray(list) && list.length > 0 ? list : NO_FOLDER;
 }
 
 /**
@@ -59,29 +61,38 @@ export class TimelineReader {
 
   /** Builds the current folder's subtree from the task records, in reply order. */
   readRecords(records: readonly Values[]): ReadResult {
-    const tasksById = new Map<string, Values>();
-    // A Set per folder keeps reply order and lists a task once even when it is repeated.
-    const tasksByFolder = new Map<string, Set<string>>();
+    const tasksById = new Map<ListKey, Values>();
+    // Ids in reply order; a task repeated in the reply is listed again and skipped when built.
+    const tasksByFolder = new Map<ListKey, ListKey[]>();
+    let repeated = false;
     for (const record of records) {
       if (!record || typeof record !== "object") continue;
-      const id = String(record.id);
+      const id = idKey(record.id);
+      if (tasksById.has(id)) repeated = true;
       tasksById.set(id, record);
-      for (const folder of folderKeys(record)) {
-        let ids = tasksByFolder.get(folder);
-        if (!ids) {
-          ids = new Set();
-          tasksByFolder.set(folder, ids);
-        }
-        ids.add(id);
+      for (const folder of folderIds(record)) {
+        const key = idKey(folder);
+        const ids = tasksByFolder.get(key);
+        // A folder named twice by one task ends its list with the task already.
+        if (!ids) tasksByFolder.set(key, [id]);
+        else if (ids[ids.length - 1] !== id) ids.push(id);
       }
     }
     const current = Number(env.FOLDER ?? -1);
-    const build = new SubtreeBuilder(this.folderSource(), tasksById, tasksByFolder, current);
+    const build = new SubtreeBuilder(
+      this.folderSource(),
+      tasksById,
+      tasksByFolder,
+      repeated,
+      current,
+    );
     const top = build.folder(current, new Set(), true)!;
     top.expand();
     return { success: true, childs: [top] };
   }
 }
+
+const LEAF = Object.freeze({ leaf: true });
 
 class SubtreeBuilder {
   private readonly expanded: boolean;
@@ -89,8 +100,10 @@ class SubtreeBuilder {
 
   constructor(
     private readonly tree: FolderSource,
-    private readonly tasksById: Map<string, Values>,
-    private readonly tasksByFolder: Map<string, Set<string>>,
+    private readonly tasksById: Map<ListKey, Values>,
+    private readonly tasksByFolder: Map<ListKey, ListKey[]>,
+    /** Whether some task came more than once; only then are a folder's ids checked for repeats. */
+    private readonly repeated: boolean,
     currentFolder: number,
   ) {
     this.expanded = currentFolder !== -1;
@@ -103,10 +116,16 @@ class SubtreeBuilder {
   folder(id: number, path: Set<number>, top: boolean): TimelineTask | null {
     const entry = this.tree.get(id);
     const children: TimelineTask[] = [];
-    const taskIds = this.tasksByFolder.get(String(id));
+    const taskIds = this.tasksByFolder.get(idKey(id));
     if (taskIds) {
+      // A task is listed once per folder, in the place where it first came.
+      const listed = this.repeated ? new Set<ListKey>() : null;
       for (const taskId of taskIds) {
-        children.push(new TimelineTask(this.tasksById.get(taskId), { leaf: true }));
+        if (listed) {
+          if (listed.has(taskId)) continue;
+          listed.add(taskId);
+        }
+        children.push(new TimelineTask(this.tasksById.get(taskId), LEAF));
       }
     }
     path.add(id);

@@ -1,8 +1,17 @@
 import type { TreeNode } from "../../../platform/TreeNode";
 
-/** Ids of different types name the same task when their texts agree (5 and "5"). */
-export function idKey(id: unknown): string {
-  return String(id);
+export type ListKey = number | string;
+
+/**
+ * Ids of different types name the same task when their texts agree (5 and "5"). A number, or
+ * a text that is a number's own form, gives that number: ids are numbers nearly always, and a
+ * text made for every look-up was most of what indexing a large timeline allocated.
+ */
+export function idKey(id: unknown): ListKey {
+  if (typeof id === "number") return id;
+  const text = String(id);
+  const number = Number(text);
+  return String(number) === text ? number : text;
 }
 
 /**
@@ -12,13 +21,12 @@ export function idKey(id: unknown): string {
  */
 export class NodeList<N extends TreeNode> {
   nodes: N[] = [];
-  private readonly position = new Map<N, number>();
   /**
    * The node of each id, or a list when several nodes share it: most ids have one node, and a
-   * list of one for each of them would cost more than the rest of the index.
+   * list of one for each of them would cost more than the rest of the index. Each node keeps
+   * its own position and key (`listPosition`, `listKey`), so the list needs no table for them.
    */
-  private readonly byId = new Map<string, N | N[]>();
-  private readonly keyOf = new Map<N, string>();
+  private readonly byId = new Map<ListKey, N | N[]>();
 
   get length(): number {
     return this.nodes.length;
@@ -36,21 +44,21 @@ export class NodeList<N extends TreeNode> {
     return Array.isArray(entry) ? entry[0] : entry;
   }
 
+  /** The node's position, -1 when it is not in this list (a node keeps a stale one after leaving). */
   indexOf(node: N): number {
-    return this.position.get(node) ?? -1;
+    const at = node.listPosition;
+    return at >= 0 && this.nodes[at] === node ? at : -1;
   }
 
   /** Replaces the whole list; the nodes must be in display order. */
   reset(nodes: N[]): void {
     this.nodes = nodes;
-    this.position.clear();
     this.byId.clear();
-    this.keyOf.clear();
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
-      this.position.set(node, i);
+      node.listPosition = i;
       const key = idKey(node.get("id"));
-      this.keyOf.set(node, key);
+      node.listKey = key;
       const entry = this.byId.get(key);
       if (entry === undefined) this.byId.set(key, node);
       else if (Array.isArray(entry)) entry.push(node);
@@ -80,7 +88,7 @@ export class NodeList<N extends TreeNode> {
     top.cascade((node) => {
       count++;
       this.unindexNode(node);
-      this.position.delete(node);
+      node.listPosition = -1;
     });
     this.nodes.splice(at, count);
     this.renumber(at);
@@ -88,20 +96,21 @@ export class NodeList<N extends TreeNode> {
 
   /** Moves a node whose id changed to the bucket of its new id. */
   rekey(node: N): void {
-    const key = this.keyOf.get(node);
+    const key = node.listKey;
     const next = idKey(node.get("id"));
-    if (key === undefined || key === next) return;
+    if (key === null || key === next || this.indexOf(node) < 0) return;
     this.unindexNode(node);
     this.indexNode(node, next);
   }
 
   private renumber(from: number): void {
-    for (let i = from; i < this.nodes.length; i++) this.position.set(this.nodes[i]!, i);
+    const nodes = this.nodes;
+    for (let i = from; i < nodes.length; i++) nodes[i]!.listPosition = i;
   }
 
   /** Adds the node to its bucket, keeping the bucket in list order (binary search by position). */
-  private indexNode(node: N, key: string): void {
-    this.keyOf.set(node, key);
+  private indexNode(node: N, key: ListKey): void {
+    node.listKey = key;
     const entry = this.byId.get(key);
     if (entry === undefined) {
       this.byId.set(key, node);
@@ -124,9 +133,9 @@ export class NodeList<N extends TreeNode> {
   }
 
   private unindexNode(node: N): void {
-    const key = this.keyOf.get(node);
-    if (key === undefined) return;
-    this.keyOf.delete(node);
+    const key = node.listKey;
+    if (key === null) return;
+    node.listKey = null;
     const entry = this.byId.get(key);
     if (entry === undefined) return;
     if (!Array.isArray(entry)) {

@@ -1,5 +1,5 @@
 import type { Dependency, TimelineTask } from "../../../model/TimelineTask";
-import { idKey } from "./NodeList";
+import { idKey, type ListKey } from "./NodeList";
 
 export type NodeComparator = (a: TimelineTask, b: TimelineTask) => number;
 
@@ -46,17 +46,19 @@ export function sortNodes(
   nodes: readonly TimelineTask[],
   comparator: NodeComparator,
 ): TimelineTask[] {
-  const level = new Set<string>();
+  const level = new Set<ListKey>();
   for (const node of nodes) level.add(idKey(node.get("id")));
 
   const chains: Chain[] = [];
-  const chainOf = new Map<string, Chain>();
+  const chainOf = new Map<ListKey, Chain>();
   const unchained: TimelineTask[] = [];
   const folders: TimelineTask[] = [];
+  // One list reused for every node: most nodes have no predecessor on their level.
+  const predecessors: ListKey[] = [];
 
   for (const node of nodes) {
     const key = idKey(node.get("id"));
-    const predecessors: string[] = [];
+    predecessors.length = 0;
     let hasSuccessor = false;
     for (const dependency of (node.get("dependencies") as Dependency[] | null) ?? []) {
       if (!dependency) continue;
