@@ -15,6 +15,7 @@ import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
 import { buildRows, isFolderRow, isTaskRow, type RowWidget } from "./gantt/buildRows";
+import { ConnectorIndex } from "./gantt/connectorIndex";
 import { drawFolderHover } from "./gantt/folderHover";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
@@ -91,7 +92,7 @@ export class Gantt extends Canvas implements GanttHost {
   rowObjects: (RowWidget | null)[] = [];
   dependencies: Dependency[] = [];
   depTasks = new Map<IdKey, Task[]>();
-  tasksById = new Map<IdKey, Task[]>();
+  tasksById = new Map<IdKey, Task | Task[]>();
   expHandlers: ExpandHandler[] = [];
   invisObjects: RowWidget[] = [];
   curRow = -1;
@@ -118,6 +119,10 @@ export class Gantt extends Canvas implements GanttHost {
   private readonly handlerPool: ExpandHandler[] = [];
   /** Connectors routed for the frame being painted. */
   private readonly shownConnectors: Dependency[] = [];
+  private readonly connectorIndex = new ConnectorIndex<Dependency>();
+  /** Rows in view of the frame being painted, for `considerConnector`. */
+  private paintFirst = 0;
+  private paintLast = -1;
   private elementInput: GestureInput | null = null;
   private documentInput: GestureInput | null = null;
   private todayStart = 0;
@@ -207,6 +212,7 @@ export class Gantt extends Canvas implements GanttHost {
   ): Dependency {
     const dependency = new Dependency({ from, to, hasAccess, isConflicted, type, tl: this });
     this.dependencies.push(dependency);
+    this.connectorIndex.add(dependency);
     return dependency;
   }
 
@@ -215,6 +221,7 @@ export class Gantt extends Canvas implements GanttHost {
     for (const dependency of this.dependencies) dependency.destroy();
     for (const widget of this.objects) widget.destroy();
     this.dependencies = [];
+    this.connectorIndex.clear();
     this.objects = [];
     this.rowObjects = [];
     this.visibleObjects = [];
@@ -333,15 +340,14 @@ export class Gantt extends Canvas implements GanttHost {
     const tos = this.tasksById.get(idKey(record.toTaskId));
     if (!froms || !tos) return;
     const hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
+    const conflicted = Boolean(record.isConflicted);
     for (const from of froms) {
+      if (!Array.isArray(tos)) {
+        this.addDependency(from, tos, hasAccess, conflicted, record.dependencyType);
+        continue;
+      }
       for (const to of tos) {
-        this.addDependency(
-          from,
-          to,
-          hasAccess,
-          Boolean(record.isConflicted),
-          record.dependencyType,
-        );
+        this.addDependency(from, to, hasAccess, conflicted, record.dependencyType);
       }
     }
   }
@@ -518,15 +524,9 @@ export class Gantt extends Canvas implements GanttHost {
   private drawConnectors(context: Context2D, first: number, last: number): void {
     const shown = this.shownConnectors;
     shown.length = 0;
-    for (const dependency of this.dependencies) {
-      // Both ends on the same side of the rows in view: the cheap test spares the full one.
-      const a = dependency.from?.row ?? -1;
-      const b = dependency.to?.row ?? -1;
-      if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) continue;
-      if (!dependency.from?.rec || !dependency.to?.rec || !dependency.isVisible()) continue;
-      dependency.route();
-      shown.push(dependency);
-    }
+    this.paintFirst = first;
+    this.paintLast = last;
+    this.connectorIndex.forRows(first - 1, last + 1, this.considerConnector);
     if (!shown.length) return;
     for (const conflicted of CONNECTOR_PASSES) {
       let style: string | null = null;
@@ -550,6 +550,19 @@ export class Gantt extends Canvas implements GanttHost {
       context.fill();
     }
   }
+
+  /** Routes a connector near the rows in view and lists it for the frame when it is shown. */
+  private readonly considerConnector = (dependency: Dependency): void => {
+    const first = this.paintFirst;
+    const last = this.paintLast;
+    // Both ends on the same side of the rows in view: the cheap test spares the full one.
+    const a = dependency.fromRow;
+    const b = dependency.toRow;
+    if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) return;
+    if (!dependency.from?.rec || !dependency.to?.rec || !dependency.isVisible()) return;
+    dependency.route();
+    this.shownConnectors.push(dependency);
+  };
 
   private drawRow(context: Context2D, widget: RowWidget): void {
     if (widget.draw(context)) this.visibleObjects.push(widget);

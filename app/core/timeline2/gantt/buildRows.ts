@@ -28,8 +28,11 @@ export interface RowTarget extends GanttHost {
   /** Row number to its widget, none for a row without dates. */
   rowObjects: (RowWidget | null)[];
   depTasks: Map<IdKey, Task[]>;
-  /** Every task widget by task id. */
-  tasksById: Map<IdKey, Task[]>;
+  /**
+   * Every task widget by task id: the widget itself, or a list when the task shows in several
+   * folders (most tasks show once, and a list each cost more than the rest of the map).
+   */
+  tasksById: Map<IdKey, Task | Task[]>;
 }
 
 export interface BuiltRows {
@@ -117,7 +120,10 @@ export function buildRows(chart: RowTarget, nodes: readonly RowRecord[]): BuiltR
 
     if (widget instanceof Task) {
       const id = idKey(widget.id);
-      push(chart.tasksById, id, widget);
+      const same = chart.tasksById.get(id);
+      if (same === undefined) chart.tasksById.set(id, widget);
+      else if (Array.isArray(same)) same.push(widget);
+      else chart.tasksById.set(id, [same, widget]);
       const list = node.get("dependencies");
       if (Array.isArray(list) && list.length) {
         for (const record of list as DependencyRecord[]) {

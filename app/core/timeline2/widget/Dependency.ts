@@ -70,6 +70,15 @@ export class Dependency {
   id: string;
   tl: GanttHost;
 
+  /** Row numbers of the two ends, -1 for an end without a row. */
+  get fromRow(): number {
+    return this.from?.row ?? -1;
+  }
+
+  get toRow(): number {
+    return this.to?.row ?? -1;
+  }
+
   /**
    * The last route, reused by every frame. Made on the first routing: a large chart holds many
    * thousands of connectors and only those that come into view are ever routed.

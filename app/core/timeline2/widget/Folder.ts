@@ -64,40 +64,43 @@ export class Folder {
   declare textOffset: number;
   declare maxTextWidth: number;
 
-  rec: RowRecord | null = null;
-  id: number | string | null = null;
-  tl!: GanttHost;
-  x = 0;
-  y = 0;
-  w = 0;
-  h = 0;
-  expanded = false;
+  rec: RowRecord | null;
+  id: number | string | null;
+  tl: GanttHost;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  expanded: boolean;
   /** Row number on the chart (rows without dates count too). */
   row = -1;
-  isAnimating = false;
-  dx = 0;
-  dy = 0;
-  dd = 0;
-  dop = 0;
-  invisPos: TapRect | null = null;
-  nodePath: string | undefined;
-  isDestroyed = false;
 
-  /**
-   * Answers of `localCoords`, reused from call to call so painting allocates nothing; made by
-   * the first call.
-   */
-  private clippedRect: Rect | null = null;
-  private fullRect: Rect | null = null;
-  private tapRect: TapRect | null = null;
-  /**
-   * The title (or a task's label) as last measured, kept while it stays the same. Made when
-   * the row is first drawn: most rows of a large chart never are.
-   */
-  protected measured: MeasuredText | null = null;
+  // State that few rows ever take (animation, hidden-edge taps, measured text, reused answers
+  // of `localCoords`): its resting value lives on the prototype (assigned below the class) and
+  // a row gets a field of its own only once it is animated, drawn or pressed. A large chart's
+  // rows mostly stay off screen, so they stay small.
+  declare isAnimating: boolean;
+  declare dx: number;
+  declare dy: number;
+  declare dd: number;
+  declare dop: number;
+  declare invisPos: TapRect | null;
+  declare nodePath: string | undefined;
+  declare isDestroyed: boolean;
+  declare private clippedRect: Rect | null;
+  declare private fullRect: Rect | null;
+  declare private tapRect: TapRect | null;
+  /** The title (or a task's label) as last measured, kept while it stays the same. */
+  declare protected measured: MeasuredText | null;
 
   constructor(options: FolderOptions) {
-    Object.assign(this, options);
+    this.rec = options.rec;
+    this.tl = options.tl;
+    this.x = options.x;
+    this.y = options.y;
+    this.w = options.w;
+    this.h = options.h;
+    this.expanded = options.expanded ?? false;
     this.id = (options.rec?.get("id") as number | string | null | undefined) ?? null;
   }
 
@@ -322,6 +325,18 @@ Object.assign(Folder.prototype, {
   topOffset: 15,
   textOffset: 10,
   maxTextWidth: 200,
+  isAnimating: false,
+  dx: 0,
+  dy: 0,
+  dd: 0,
+  dop: 0,
+  invisPos: null,
+  nodePath: undefined,
+  isDestroyed: false,
+  clippedRect: null,
+  fullRect: null,
+  tapRect: null,
+  measured: null,
 });
 
 export function setRect(rect: Rect, x: number, y: number, w: number, h: number): Rect {

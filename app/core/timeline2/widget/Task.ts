@@ -78,21 +78,22 @@ export class Task extends Folder {
    */
   incomingDependencies: Dependency[] = NO_DEPENDENCIES;
   outgoingDependencies: Dependency[] = NO_DEPENDENCIES;
-  isGhost = false;
-  hideTitle = false;
   isSaving = false;
-  isTransparent = false;
-  isBacklogged = false;
-  backlogDates: unknown;
-  forceHidden = false;
-  tmpData: DragData | null = null;
 
-  /** Reused answers, made on first use like the rectangles of `localCoords`. */
-  private positionCodes: { x: number; y: number } | null = null;
-  private arrowTapRect: Rect | null = null;
-  private constraintX: number | null | undefined;
-  private predecessorsOf: unknown = null;
-  private predecessors = false;
+  // Drag, ghost and backlog state, and reused answers made on first use: resting values on the
+  // prototype (assigned below the class), like the folder row's rarely set state.
+  declare isGhost: boolean;
+  declare hideTitle: boolean;
+  declare isTransparent: boolean;
+  declare isBacklogged: boolean;
+  declare backlogDates: unknown;
+  declare forceHidden: boolean;
+  declare tmpData: DragData | null;
+  declare private positionCodes: { x: number; y: number } | null;
+  declare private arrowTapRect: Rect | null;
+  declare private constraintX: number | null | undefined;
+  declare private predecessorsOf: unknown;
+  declare private predecessors: boolean;
 
   constructor(options: TaskOptions) {
     super(options);
@@ -394,4 +395,16 @@ Object.assign(Task.prototype, {
   depEndPointOffset: 5,
   milestoneImgWidth: 11,
   task: true,
+  isGhost: false,
+  hideTitle: false,
+  isTransparent: false,
+  isBacklogged: false,
+  backlogDates: undefined,
+  forceHidden: false,
+  tmpData: null,
+  positionCodes: null,
+  arrowTapRect: null,
+  constraintX: undefined,
+  predecessorsOf: null,
+  predecessors: false,
 });
