@@ -14,6 +14,11 @@ export function isValidDate(value: unknown): value is Date {
 /**
  * A local date-time; unlike the Date constructor it keeps years 0 to 99 as they are, and
  * field overflow carries (month 12 is January of the next year).
+ *
+ * Every "Y-m-d H:i:s" field of a large timeline comes through here, and each local-to-universal
+ * conversion asks the zone rules. So the instant of a day's local midnight is worked out once,
+ * and a time on a day that keeps one offset for all its 24 hours is that midnight plus the wall
+ * clock; fields out of their usual range and every other day take the exact conversion.
  */
 export function localDate(
   year: number,
@@ -24,9 +29,92 @@ export function localDate(
   seconds = 0,
   ms = 0,
 ): Date {
+  if (
+    Number.isInteger(year) &&
+    year >= 0 &&
+    year <= 9999 &&
+    Number.isInteger(month) &&
+    month >= 0 &&
+    month <= 11 &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    Number.isInteger(hours) &&
+    hours >= 0 &&
+    hours <= 23 &&
+    Number.isInteger(minutes) &&
+    minutes >= 0 &&
+    minutes <= 59 &&
+    Number.isInteger(seconds) &&
+    seconds >= 0 &&
+    seconds <= 59 &&
+    Number.isInteger(ms) &&
+    ms >= 0 &&
+    ms <= 999
+  ) {
+    const midnight = plainMidnight(year, month, day);
+    if (!Number.isNaN(midnight)) {
+      return new Date(midnight + hours * 3600000 + minutes * MSEC_IN_MINUTE + seconds * 1000 + ms);
+    }
+  }
+  return new Date(exactLocalTime(year, month, day, hours, minutes, seconds, ms));
+}
+
+/** The local fields converted by the Date itself, which asks the zone rules each time. */
+function exactLocalTime(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  ms: number,
+): number {
   const result = new Date(2000, 0, 1);
   result.setFullYear(year, month, day);
   result.setHours(hours, minutes, seconds, ms);
+  return result.getTime();
+}
+
+/**
+ * Day number → the instant of its local midnight when the day is plain, NaN when it is not.
+ * A day is plain when the next day's midnight comes exactly 24 hours after its own. A single
+ * clock change inside the day moves the next midnight off that mark, except a change forward
+ * onto the next midnight itself: that midnight is then read with the day's own offset, as
+ * every skipped time is, so the day's times still agree. No zone changes its offset twice in
+ * one day and back.
+ *
+ * The memo lives for one run of script only: a host may change its time zone between two runs
+ * (the system clock moved to another zone), and a midnight remembered from the old zone would
+ * be wrong in the new one. Within a run the size cap keeps it from growing without limit.
+ */
+const midnights = new Map<number, number>();
+const MAX_REMEMBERED_DAYS = 4096;
+let forgetScheduled = false;
+/** The exact midnight of the day after the last one looked up, for a walk through the days. */
+let nextDay = Number.NaN;
+let nextMidnight = Number.NaN;
+
+function forgetMidnights(): void {
+  midnights.clear();
+  forgetScheduled = false;
+  nextDay = Number.NaN;
+}
+
+function plainMidnight(year: number, month: number, day: number): number {
+  const number = civilDayNumber(year, month + 1, day);
+  const known = midnights.get(number);
+  if (known !== undefined) return known;
+  if (!forgetScheduled) {
+    forgetScheduled = true;
+    queueMicrotask(forgetMidnights);
+  }
+  if (midnights.size >= MAX_REMEMBERED_DAYS) midnights.clear();
+  const midnight = nextDay === number ? nextMidnight : exactLocalTime(year, month, day, 0, 0, 0, 0);
+  nextDay = number + 1;
+  nextMidnight = exactLocalTime(year, month, day + 1, 0, 0, 0, 0);
+  const result = nextMidnight - midnight === MSEC_IN_DAY ? midnight : Number.NaN;
+  midnights.set(number, result);
   return result;
 }
 
