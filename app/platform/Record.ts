@@ -45,6 +45,7 @@ export interface Field extends FieldDefinition {
 }
 
 const fieldCache = new WeakMap<Function, Map<string, Field>>();
+const fieldListCache = new WeakMap<Function, readonly Field[]>();
 
 function convertValue(field: Field, value: unknown): unknown {
   switch (field.type) {
@@ -92,6 +93,16 @@ function copyValue(value: unknown): unknown {
   return value;
 }
 
+/** The declared fields of a record type in declaration order, built once per type. */
+function fieldListOf(type: typeof DataRecord): readonly Field[] {
+  let list = fieldListCache.get(type);
+  if (!list) {
+    list = [...fieldsOf(type).values()];
+    fieldListCache.set(type, list);
+  }
+  return list;
+}
+
 /** The declared fields of a record type by name, built once per type. */
 export function fieldsOf(type: typeof DataRecord): Map<string, Field> {
   let map = fieldCache.get(type);
@@ -126,11 +137,13 @@ export class DataRecord {
   store: RecordOwner | null = null;
 
   constructor(data: Values = {}) {
-    const fields = fieldsOf(this.constructor as typeof DataRecord);
+    const type = this.constructor as typeof DataRecord;
+    const list = fieldListOf(type);
     // Declared fields first, always in the same order: records of a type then share one object
     // shape, which keeps building many thousands of them cheap.
     const values: Values = {};
-    for (const field of fields.values()) {
+    for (let i = 0; i < list.length; i++) {
+      const field = list[i]!;
       const raw = data[field.name];
       if (raw === undefined && field.defaultValue !== undefined) {
         values[field.name] =
@@ -141,8 +154,10 @@ export class DataRecord {
       }
       values[field.name] = field.convert ? field.convert(raw, data) : convertValue(field, raw);
     }
-    for (const key of Object.keys(data)) {
-      if (!fields.has(key)) values[key] = data[key];
+    // Undeclared members are kept too; a loop over the keys makes no list of them.
+    const fields = fieldsOf(type);
+    for (const key in data) {
+      if (!fields.has(key) && Object.hasOwn(data, key)) values[key] = data[key];
     }
     this.data = values;
   }

@@ -46,8 +46,9 @@ export function addDependencyTo(
   list: "incomingDependencies" | "outgoingDependencies",
   dependency: Dependency,
 ): void {
-  if (task[list] === NO_DEPENDENCIES) task[list] = [];
-  task[list].push(dependency);
+  // A list made by its first push would reserve room for 17; most rows keep one connector.
+  if (task[list] === NO_DEPENDENCIES) task[list] = [dependency];
+  else task[list].push(dependency);
 }
 
 /** Greys of the off-screen arrows, rgb(100..200): near tasks dark, far ones pale. */
