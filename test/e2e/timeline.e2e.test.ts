@@ -72,8 +72,7 @@ it("draws the seeded timeline: bars in their state colours, on the rows the serv
   const shared = taskIdByTitle(server, "Shared API contract");
   expect(await rowBoxes(page, shared)).toHaveLength(2);
   const title = await page.evaluate(
-    () =>
-      (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view.rowObjects.length,
+    () => (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view.rowCount,
   );
   expect(title).toBeGreaterThan(40);
   expect(errors).toEqual([]);

@@ -59,7 +59,7 @@ export async function waitForChart(page: Page): Promise<void> {
     const chart = (window as unknown as PageGlobals).Kelvo?.getViewIfExists?.("Timeline")?.view;
     return (
       !document.getElementById("appLoadingIndicator") &&
-      chart?.objects?.length > 0 &&
+      chart?.rowCount > 0 &&
       chart.canvasValid === true
     );
   });
@@ -94,7 +94,7 @@ export async function expandAllFolders(page: Page): Promise<void> {
 export async function bringIntoView(page: Page, taskId: number): Promise<void> {
   const found = await page.evaluate((id) => {
     const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
-    const widget = chart.objects.find((o: PageGlobals) => o.task && o.id === id);
+    const widget = chart.taskRow(id);
     if (!widget) return false;
     chart.goToObject(widget, { noAnim: true });
     return true;
@@ -110,8 +110,10 @@ export async function rowBoxes(page: Page, id: number, task = true): Promise<Box
       const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
       const canvas = chart.canvas as HTMLCanvasElement;
       const origin = canvas.getBoundingClientRect();
-      return chart.objects
-        .filter((o: PageGlobals) => o.id === wanted && Boolean(o.task) === wantTask)
+      const rows: PageGlobals[] = [];
+      for (let row = 0; row < chart.rowCount; row++) rows.push(chart.rowAt(row));
+      return rows
+        .filter((o: PageGlobals) => o && o.id === wanted && Boolean(o.task) === wantTask)
         .map((o: PageGlobals) => {
           const r = o.localCoords();
           return { x: origin.left + r.x, y: origin.top + r.y, w: r.w, h: r.h };
@@ -398,7 +400,8 @@ export async function barAt(page: Page, point: { x: number; y: number }): Promis
     ([x, y]) => {
       const chart = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view;
       const origin = (chart.canvas as HTMLCanvasElement).getBoundingClientRect();
-      return chart.objects.some((o: PageGlobals) =>
+      // A press picks from the rows the last frame painted.
+      return chart.visibleObjects.some((o: PageGlobals) =>
         o.containsPoint(x! - origin.left, y! - origin.top),
       );
     },

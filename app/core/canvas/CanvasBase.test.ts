@@ -414,7 +414,6 @@ describe("animations and selection", () => {
       isMilestone: true,
       isBacklogged: false,
       rec: record(values),
-      incomingDependencies: [1],
     };
     canvas.createGhost();
     expect(canvas.ghostTask).toBeNull();
@@ -424,7 +423,6 @@ describe("animations and selection", () => {
     expect([ghost.x, ghost.y, ghost.w, ghost.h]).toEqual([100, 37, 150, 14]);
     expect(ghost.rec).not.toBe(bar.rec);
     expect(ghost.rec?.get("title")).toBe("Report");
-    expect(ghost.incomingDependencies).toEqual([]);
     expect([ghost.isGhost, ghost.hideTitle, ghost.isMilestone]).toEqual([true, true, true]);
     expect(bar.isTransparent).toBe(true);
     bar.forceHidden = true;

@@ -331,7 +331,12 @@ export abstract class CanvasBase extends Observable {
   ): number {
     const index = roundFn(object.y / this.rowHeight) - (above ? 1 : 0);
     const lower = (env.FOLDER ?? 0) < 0 ? 0 : 1;
-    return truncate(index, lower, this.objects.length);
+    return truncate(index, lower, this.rowTotal());
+  }
+
+  /** Rows of content: one per object unless a subclass keeps rows of its own. */
+  protected rowTotal(): number {
+    return this.objects.length;
   }
 
   // ---- layout and size -------------------------------------------------------------------

@@ -124,8 +124,6 @@ export abstract class CanvasSelection extends CanvasBase {
       tl: this,
     });
     if (!ghost) return;
-    ghost.incomingDependencies = [];
-    ghost.outgoingDependencies = [];
     ghost.isMilestone = selected.isMilestone;
     ghost.isBacklogged = selected.isBacklogged;
     ghost.backlogDates = selected.backlogDates;

@@ -38,8 +38,6 @@ export interface CanvasObject {
   forceHidden?: boolean;
   isGhost?: boolean;
   tmpData?: unknown;
-  incomingDependencies?: unknown[];
-  outgoingDependencies?: unknown[];
   isAnimating?: boolean;
   startAnimation?(options: AnimationOptions): void;
   stopAnimation?(flag?: boolean): void;

@@ -3,6 +3,7 @@ import { contacts } from "../../store/Contacts";
 import { pixelAt, savePng } from "../canvas/testSurface";
 import type { Gantt } from "./Gantt";
 import {
+  allRows,
   folderNode,
   makeChart,
   march,
@@ -89,13 +90,13 @@ describe("the fixture chart", () => {
     chart.renderObjects(fixture(), true);
     chart.selectRow(2);
     paint(chart);
-    const band = chart.rowObjects[2]!.localCoords();
+    const band = chart.rowAt(2)!.localCoords();
     expect(pixelAt(chart.context, 5, band.y - 2).hex).toBe("#EFEFEF");
     await savePng(chart.context, "test-results/gantt-fixture-multi.png");
   });
 
   it("fills each bar with its state's colour, an overdue active bar in the overdue colour", () => {
-    const rows = chart.rowObjects as Task[];
+    const rows = allRows(chart) as Task[];
     const fills: [number, string][] = [
       [1, "#9BBAE9"],
       [2, "#B1DC8D"],
@@ -110,7 +111,7 @@ describe("the fixture chart", () => {
   });
 
   it("draws a milestone's picture by its state and its label in the state's text colour", () => {
-    const [, , , , , , review, missed] = chart.rowObjects as Task[];
+    const [, , , , , , review, missed] = allRows(chart) as Task[];
     const regular = pixelAt(chart.context, ...inside(review!));
     expect(regular.alpha).toBe(255);
     expect(regular.hex).not.toBe("#FFFFFF");
@@ -124,7 +125,7 @@ describe("the fixture chart", () => {
   });
 
   it("draws the folder bar with a leg at each end", () => {
-    const folder = chart.rowObjects[0]!;
+    const folder = chart.rowAt(0)!;
     const e = folder.localCoords(true);
     const top = e.y + 15 - 0.5;
     const grey = "#666666";
@@ -172,7 +173,7 @@ describe("the fixture chart", () => {
     chart.renderObjects(many, false);
     chart.baseY = -10 * 32;
     const drawn = new Set<number>();
-    for (const widget of chart.rowObjects) {
+    for (const widget of allRows(chart)) {
       const original = widget!.draw.bind(widget);
       widget!.draw = (context) => {
         drawn.add(widget!.row);
@@ -183,7 +184,7 @@ describe("the fixture chart", () => {
     expect(Math.min(...drawn)).toBe(10);
     expect(Math.max(...drawn)).toBe(10 + Math.trunc(120 / 32 + 1));
     // row 9 would be drawn at y 38 - 32 + 5: above the header, and the header covers it
-    const [x] = inside(chart.rowObjects[9] as Task);
+    const [x] = inside(chart.rowAt(9) as Task);
     expect(pixelAt(chart.context, x, 38 + 5 + 7).hex).toBe("#9BBAE9");
     expect(pixelAt(chart.context, x, 38 - 20).hex).not.toBe("#9BBAE9");
   });

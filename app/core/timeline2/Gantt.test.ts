@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { env } from "../env";
 import type { Gantt } from "./Gantt";
 import {
+  allRows,
   folderNode,
   makeChart,
   march,
@@ -85,7 +86,9 @@ describe("construction", () => {
 describe("renderObjects", () => {
   it("gives every dated node a row widget and keeps an empty row for a node without dates", () => {
     chart.renderObjects(fixture(), false);
-    const rows = chart.rowObjects;
+    // Widgets are made when a row is first asked for, not by the rebuild.
+    expect([chart.rowCount, chart.objects.length]).toEqual([7, 0]);
+    const rows = allRows(chart);
     expect(rows.map((w) => (w ? `${w instanceof Task ? "T" : "F"}${w.id}` : "-"))).toEqual([
       "F1",
       "T10",
@@ -105,7 +108,7 @@ describe("renderObjects", () => {
     chart.renderObjects(fixture(), false);
     // The axis starts a month before the earliest start, 4 Feb 09:00; 4 Mar is 29 days later.
     expect(chart.startDate).toBe(new Date(2024, 1, 4, 9).getTime());
-    const [folder, t10, , , milestone] = chart.rowObjects;
+    const [folder, t10, , , milestone] = allRows(chart);
     expect([t10!.x, t10!.w]).toEqual([29 * 50, 150]);
     expect([milestone!.x, milestone!.w, (milestone as Task).isMilestone]).toEqual([
       37 * 50,
@@ -124,10 +127,29 @@ describe("renderObjects", () => {
     chart.renderObjects(fixture(), false);
     expect(chart.dependencies.map((d) => d.id)).toEqual(["10#11", "10#11"]);
     expect(new Set(chart.dependencies.map((d) => d.to!.row))).toEqual(new Set([2, 6]));
-    expect([...chart.depTasks.keys()]).toEqual([10, 11]);
-    expect(chart.depTasks.get(11)).toHaveLength(2);
-    const [, t10] = chart.rowObjects as Task[];
-    expect(t10!.outgoingDependencies).toHaveLength(2);
+    expect(chart.rows.rowsOfTask(11)).toEqual([2, 6]);
+    expect(chart.dependencies.map((d) => d.from)).toEqual([chart.rowAt(1), chart.rowAt(1)]);
+  });
+
+  it("makes the widgets of the rows a frame paints and of the connectors it routes, no others", () => {
+    const nodes: ReturnType<typeof taskNode>[] = [];
+    for (let i = 0; i < 200; i++) {
+      const node = taskNode({
+        id: i,
+        startDate: march(4 + (i % 5)),
+        finishDate: march(5 + (i % 5), 17),
+        dependencies: i === 1 || i === 150 ? [fs(1, 1, 150)] : [],
+      });
+      nodes.push(node);
+    }
+    chart.renderObjects(nodes, false);
+    expect(chart.objects).toEqual([]);
+    paint(chart);
+    const made = new Set(chart.objects.map((widget) => widget.row));
+    // A 400 px surface shows about a dozen rows; the connector from row 1 reaches row 150.
+    expect(made.has(0) && made.has(1) && made.has(150)).toBe(true);
+    expect(made.size).toBeLessThan(20);
+    expect(chart.objects.every((widget) => widget === chart.rowAt(widget.row))).toBe(true);
   });
 
   it("draws no connector for a record whose other end has no row", () => {
@@ -139,7 +161,7 @@ describe("renderObjects", () => {
     });
     chart.renderObjects([lone], false);
     expect(chart.dependencies).toEqual([]);
-    expect(chart.depTasks.get(20)).toHaveLength(1);
+    expect(chart.rows.rowsOfTask(20)).toEqual([0]);
   });
 
   it("takes an all-milestone range from the first row, and a month either side of today when empty", () => {
@@ -173,7 +195,7 @@ describe("renderObjects", () => {
     chart.renderObjects([...fixture(), early], true);
     expect(chart.startDate).toBe(origin);
     expect(chart.baseX).toBe(-123);
-    expect(chart.rowObjects.at(-1)!.x).toBeLessThan(0);
+    expect(chart.rowAt(chart.rowCount - 1)!.x).toBeLessThan(0);
     expect(chart.needRestore).toBe(true);
     expect(chart.endDate).toBe(new Date(2024, 3, 15, 17).getTime());
   });
@@ -181,7 +203,7 @@ describe("renderObjects", () => {
   it("carries a held selection to the rebuilt row of the same node, else clears it", () => {
     const nodes = fixture();
     chart.renderObjects(nodes, false);
-    const second = chart.rowObjects[6] as Task;
+    const second = chart.rowAt(6) as Task;
     chart.selectTask(second);
     second.x += 50;
     chart.isMouseDown = true;
@@ -189,7 +211,7 @@ describe("renderObjects", () => {
     const carried = chart.selTask!;
     expect(carried).not.toBe(second);
     expect(carried.row).toBe(6);
-    expect(carried.x).toBe(chart.rowObjects[2]!.x + 50);
+    expect(carried.x).toBe(chart.rowAt(2)!.x + 50);
 
     chart.isMouseDown = false;
     chart.renderObjects(nodes, true);
@@ -199,17 +221,17 @@ describe("renderObjects", () => {
   it("gives a ghost the new record and keeps the hovered folder when the rows stay put", () => {
     const nodes = fixture();
     chart.renderObjects(nodes, false);
-    chart.selectTask(chart.rowObjects[1] as Task);
+    chart.selectTask(chart.rowAt(1) as Task);
     chart.createGhost(true);
     chart.ghostTask!.y = 300;
     chart.isMouseDown = true;
-    chart.overFolder = chart.rowObjects[5] as Folder;
+    chart.overFolder = chart.rowAt(5) as Folder;
     chart.renderObjects(nodes, true);
     expect(chart.selTask!.isTransparent).toBe(true);
     expect(chart.ghostTask!.rec).not.toBe(chart.selTask!.rec);
     expect(chart.ghostTask!.rec!.get("id")).toBe(10);
     expect(chart.ghostTask!.y).toBe(chart.selTask!.y);
-    expect(chart.overFolder).toBe(chart.rowObjects[5]);
+    expect(chart.overFolder).toBe(chart.rowAt(5));
     expect(chart.overFolder!.nodePath).toBe("2/");
   });
 });
@@ -217,8 +239,8 @@ describe("renderObjects", () => {
 describe("navigation", () => {
   it("names rows by their node path", () => {
     chart.renderObjects(fixture(), false);
-    expect(chart.getNodePath(chart.rowObjects[2]!)).toBe("1/11/");
-    expect(chart.getNodePath(chart.rowObjects[6]!)).toBe("2/11/");
+    expect(chart.getNodePath(chart.rowAt(2)!)).toBe("1/11/");
+    expect(chart.getNodePath(chart.rowAt(6)!)).toBe("2/11/");
     expect(chart.getNodePath({})).toBe("");
   });
 
@@ -350,7 +372,7 @@ describe("painting", () => {
     chart.destroy();
     expect(rows.every((w) => w.isDestroyed && w.rec === null)).toBe(true);
     expect([link.from, link.to]).toEqual([null, null]);
-    expect([chart.objects, chart.dependencies, chart.expHandlers, chart.rowObjects]).toEqual([
+    expect([chart.objects, chart.dependencies, chart.expHandlers, allRows(chart)]).toEqual([
       [],
       [],
       [],
@@ -361,7 +383,7 @@ describe("painting", () => {
 
   it("keeps the picture invalid while a pulse runs, then settles", () => {
     chart.renderObjects(fixture(), false);
-    chart.goToObject(chart.rowObjects[1]);
+    chart.goToObject(chart.rowAt(1));
     let frames = 0;
     while (!chart.canvasValid && frames < 100) {
       chart.mainDraw();

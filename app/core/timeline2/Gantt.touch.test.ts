@@ -88,7 +88,7 @@ function newChart(width = 600, height = 400): void {
   paint(chart);
 }
 
-const row = <T extends Folder | Task>(index: number) => chart.rowObjects[index] as T;
+const row = <T extends Folder | Task>(index: number) => chart.rowAt(index) as T;
 const fired = (name: string) => events.filter(([event]) => event === name).map(([, a]) => a);
 /** Screen x of a date at the current offset and zoom. */
 const screenX = (date: Date) => (chart.dateToPx(date) + chart.baseX) * chart.zoom + 20;

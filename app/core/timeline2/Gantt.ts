@@ -14,18 +14,18 @@ import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
-import { buildRows, isFolderRow, isTaskRow, type RowWidget } from "./gantt/buildRows";
 import { ConnectorIndex } from "./gantt/connectorIndex";
 import { drawFolderHover } from "./gantt/folderHover";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
 import { drawTargetHighlight, restoreWidenedFolder, widenTargetFolder } from "./gantt/reorder";
+import { isFolderRow, Rows, type RowWidget } from "./gantt/rows";
 import { endVerticalDrag, longPress, move, press, release, verticalStep } from "./gantt/touch";
 import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
 import { ExpandHandler } from "./widget/ExpandHandler";
 import { Folder } from "./widget/Folder";
 import { Task } from "./widget/Task";
-import { type AskYesNo, type GanttHost, type IdKey, idKey, type RowRecord } from "./widget/types";
+import type { AskYesNo, GanttHost, RowRecord } from "./widget/types";
 
 export type { RowWidget };
 
@@ -56,6 +56,17 @@ export interface VisibleRange {
   ex: unknown[];
 }
 
+/** The ids of the node and of its ancestors, root first, each followed by "/". */
+function nodePath(rec: RowRecord): string {
+  const ids: string[] = [];
+  for (let node: RowRecord | null = rec; node; node = node.parentNode) {
+    ids.push(String(node.get("id")));
+  }
+  let path = "";
+  for (let i = ids.length - 1; i >= 0; i--) path += `${ids[i]}/`;
+  return path;
+}
+
 /**
  * The drag feedback that the interaction layer of the canvas draws while a ghost moves. The
  * frame calls it when it is there.
@@ -74,8 +85,8 @@ function asDate(value: unknown): Date | null {
  * The chart of the Timeline screen: one row per visible store node (a task bar, a milestone or
  * a folder summary), dependency connectors between task rows, and the frame painted on every
  * redraw tick after an invalidation. Rows without dates keep their place as empty rows, so a
- * row number always points at the same line of the picture (`rowObjects`), while `objects`
- * lists only the widgets.
+ * row number always points at the same line of the picture (`rowAt`), while `objects` lists
+ * only the widgets made so far.
  */
 export class Gantt extends Canvas implements GanttHost {
   override headerHeight = 38;
@@ -88,11 +99,9 @@ export class Gantt extends Canvas implements GanttHost {
   declare visibleObjects: RowWidget[];
   declare selTask: Task | null;
   declare ghostTask: Task | null;
-  /** Row number to widget; null for a row without dates. */
-  rowObjects: (RowWidget | null)[] = [];
+  /** The rows of the last rebuild; `objects` lists the widgets made of them so far. */
+  readonly rows: Rows = new Rows(this);
   dependencies: Dependency[] = [];
-  depTasks = new Map<IdKey, Task[]>();
-  tasksById = new Map<IdKey, Task | Task[]>();
   expHandlers: ExpandHandler[] = [];
   invisObjects: RowWidget[] = [];
   curRow = -1;
@@ -222,12 +231,29 @@ export class Gantt extends Canvas implements GanttHost {
     for (const widget of this.objects) widget.destroy();
     this.dependencies = [];
     this.connectorIndex.clear();
-    this.objects = [];
-    this.rowObjects = [];
+    this.rows.clear();
+    this.objects = this.rows.built;
     this.visibleObjects = [];
     this.invisObjects = [];
-    this.depTasks.clear();
-    this.tasksById.clear();
+  }
+
+  /** The widget of a row (made when first asked for); null for a row without dates. */
+  rowAt(row: number): RowWidget | null {
+    return this.rows.at(row);
+  }
+
+  /** Rows of the last rebuild, those without dates included. */
+  get rowCount(): number {
+    return this.rows.count;
+  }
+
+  /** The first row of the task, null when it has none. */
+  taskRow(id: unknown): Task | null {
+    return this.rows.at(this.rows.firstTaskRow(id)) as Task | null;
+  }
+
+  protected override rowTotal(): number {
+    return this.rows.count;
   }
 
   // ---- modes -------------------------------------------------------------------------------
@@ -257,7 +283,7 @@ export class Gantt extends Canvas implements GanttHost {
     }
     // The content takes the new row height at once, so the resize does not clamp the kept
     // offset against the old mode's height before the screen rebuilds the rows.
-    if (this.isReady()) this.fullHeight = this.contentHeight(this.rowObjects.length);
+    if (this.isReady()) this.fullHeight = this.contentHeight(this.rows.count);
     this.resize();
   }
 
@@ -288,11 +314,13 @@ export class Gantt extends Canvas implements GanttHost {
     this.animations = [];
     this.clearRows();
     const today = toStart(this.getToday());
-    const built = buildRows(this, nodes);
+    const rows = this.rows;
+    rows.read(nodes);
+    this.objects = rows.built;
 
-    let { earliest, latest } = built;
+    let { earliest, latest } = rows;
     if (earliest == null || latest == null) {
-      earliest = latest = built.dates[0] ?? today.getTime();
+      earliest = latest = rows.firstPlace ?? today.getTime();
     }
     const rangeStart = new Date(earliest);
     rangeStart.setMonth(rangeStart.getMonth() - 1);
@@ -318,12 +346,10 @@ export class Gantt extends Canvas implements GanttHost {
     }
     const baseYKept = this.baseY === baseYBefore;
 
-    const objects = this.objects;
-    for (let i = 0; i < objects.length; i++) objects[i]!.x = this.dateToPx(built.dates[i]!);
-    for (const record of built.dependencies.values()) this.connect(record);
+    for (const record of rows.dependencies.values()) this.connect(record);
 
     this.fullWidth = this.dateDiffToPx(this.startDate, this.endDate);
-    this.fullHeight = this.contentHeight(this.rowObjects.length);
+    this.fullHeight = this.contentHeight(rows.count);
 
     this.carrySelection(keepPosition, oldSelection);
     this.resizeContent();
@@ -336,18 +362,28 @@ export class Gantt extends Canvas implements GanttHost {
 
   /** One connector for every pair of rows that the record joins. */
   private connect(record: DependencyRecord): void {
-    const froms = this.depTasks.get(idKey(record.fromTaskId));
-    const tos = this.tasksById.get(idKey(record.toTaskId));
-    if (!froms || !tos) return;
+    const rows = this.rows;
+    const froms = rows.rowsOfTask(record.fromTaskId);
+    const tos = rows.rowsOfTask(record.toTaskId);
+    if (froms.length === 0 || tos.length === 0) return;
     const hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
     const conflicted = Boolean(record.isConflicted);
-    for (const from of froms) {
-      if (!Array.isArray(tos)) {
-        this.addDependency(from, tos, hasAccess, conflicted, record.dependencyType);
-        continue;
-      }
-      for (const to of tos) {
-        this.addDependency(from, to, hasAccess, conflicted, record.dependencyType);
+    for (const fromRow of froms) {
+      // Connectors start at rows whose node lists its dependencies.
+      if (!rows.hasDependencies(fromRow)) continue;
+      for (const toRow of tos) {
+        const dependency = new Dependency({
+          fromRow,
+          toRow,
+          fromId: rows.nodes[fromRow]!.get("id"),
+          toId: rows.nodes[toRow]!.get("id"),
+          hasAccess,
+          isConflicted: conflicted,
+          type: record.dependencyType,
+          tl: this,
+        });
+        this.dependencies.push(dependency);
+        this.connectorIndex.add(dependency);
       }
     }
   }
@@ -379,10 +415,9 @@ export class Gantt extends Canvas implements GanttHost {
   }
 
   private findRow(id: unknown, path: string, wantTask: boolean): RowWidget | null {
-    for (const widget of this.objects) {
-      if (widget.id === id && isTaskRow(widget) === wantTask && this.getNodePath(widget) === path) {
-        return widget;
-      }
+    const rows = this.rows;
+    for (const row of wantTask ? rows.rowsOfTask(id) : rows.rowsOfFolder(id)) {
+      if (nodePath(rows.nodes[row]!) === path) return rows.at(row);
     }
     return null;
   }
@@ -396,24 +431,15 @@ export class Gantt extends Canvas implements GanttHost {
 
   /** The first row widget of the id and its row number. */
   findObject(id: unknown): { obj: RowWidget; pos: number } | undefined {
-    const key = idKey(id);
-    for (const widget of this.objects) {
-      if (idKey(widget.id) === key) return { obj: widget, pos: widget.row };
-    }
-    return undefined;
+    const row = this.rows.firstRowOf(id);
+    const widget = this.rows.at(row);
+    return widget ? { obj: widget, pos: row } : undefined;
   }
 
   /** The ids of the widget's node and of its ancestors, root first, each followed by "/". */
   override getNodePath(object: CanvasObject | Record<string, never> | null | undefined): string {
     const rec = (object as { rec?: RowRecord | null } | null | undefined)?.rec;
-    if (!rec) return "";
-    const ids: string[] = [];
-    for (let node: RowRecord | null = rec; node; node = node.parentNode) {
-      ids.push(String(node.get("id")));
-    }
-    let path = "";
-    for (let i = ids.length - 1; i >= 0; i--) path += `${ids[i]}/`;
-    return path;
+    return rec ? nodePath(rec) : "";
   }
 
   // ---- painting ----------------------------------------------------------------------------
@@ -449,7 +475,7 @@ export class Gantt extends Canvas implements GanttHost {
     context.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
     this.grid?.drawGrid(context);
     if (!this.single && this.highlight) {
-      drawCurrentRow(context, this, this.curRow, this.rowObjects.length);
+      drawCurrentRow(context, this, this.curRow, this.rows.count);
     }
     if (this.vertDrag) {
       this.widenTargetFolder();
@@ -489,12 +515,12 @@ export class Gantt extends Canvas implements GanttHost {
     const first = Math.max(Math.trunc(-this.baseY / this.rowHeight), 0);
     const last = Math.min(
       first + Math.trunc(this.canvasHeight / (this.rowHeight * this.zoomY) + 1),
-      this.rowObjects.length - 1,
+      this.rows.count - 1,
     );
-    const rows = this.rowObjects;
+    const rows = this.rows;
     if (this.needRestore && this.selTaskId != null) {
       for (let i = first; i <= last; i++) {
-        const widget = rows[i];
+        const widget = rows.at(i);
         if (widget && widget.id === this.selTaskId && widget.y === this.selTaskY) {
           this.restoreSelTask(widget);
         }
@@ -505,7 +531,7 @@ export class Gantt extends Canvas implements GanttHost {
     this.invisObjects.length = 0;
     this.visibleObjects.length = 0;
     for (let i = first; i <= last; i++) {
-      const widget = rows[i];
+      const widget = rows.at(i);
       if (!widget || widget === this.selTask) continue;
       this.drawRow(context, widget);
       if (isFolderRow(widget)) this.addHandler(widget);
@@ -597,9 +623,9 @@ export class Gantt extends Canvas implements GanttHost {
    */
   parentInPosition(y: number, wantIndex?: boolean): unknown {
     const index = Math.max(Math.trunc(y / this.rowHeight), 0);
-    for (let i = Math.min(index, this.rowObjects.length - 1); i >= 0; i--) {
-      const widget = this.rowObjects[i];
-      if (isFolderRow(widget)) return wantIndex ? i : widget.id;
+    const rows = this.rows;
+    for (let i = Math.min(index, rows.count - 1); i >= 0; i--) {
+      if (rows.isFolder(i)) return wantIndex ? i : (rows.nodes[i]!.get("id") ?? null);
     }
     if (wantIndex) return -1;
     const folder = env.FOLDER;
@@ -638,10 +664,16 @@ export class Gantt extends Canvas implements GanttHost {
     to.setDate(to.getDate() + Math.trunc(this.canvasWidth / perDay / this.zoom));
     const ex: unknown[] = [];
     const seen = new Set<unknown>();
-    for (const widget of this.objects) {
-      if (isFolderRow(widget) && widget.expanded && !seen.has(widget.id)) {
-        seen.add(widget.id);
-        ex.push(widget.id);
+    const rows = this.rows;
+    for (let row = 0; row < rows.count; row++) {
+      if (!rows.isFolder(row)) continue;
+      const node = rows.nodes[row]!;
+      const id = node.get("id") ?? null;
+      // A folder toggled on the chart says so on its widget before the store rebuilds.
+      const expanded = rows.made(row)?.expanded ?? node.expanded;
+      if (expanded && !seen.has(id)) {
+        seen.add(id);
+        ex.push(id);
       }
     }
     return { from, to, zoom: this.zoom, ex };

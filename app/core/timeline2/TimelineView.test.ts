@@ -176,7 +176,7 @@ describe("the screen and its chart", () => {
       expect(screen.view).toBeInstanceOf(Gantt);
       channel.timeline = [taskValues(10, [5])];
       store.load();
-      expect((screen.view as Gantt).objects.length).toBeGreaterThan(0);
+      expect((screen.view as Gantt).rowCount).toBeGreaterThan(0);
       screen.destroy();
     } finally {
       restore();

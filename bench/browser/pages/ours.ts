@@ -59,7 +59,7 @@ installHarness({
     });
   },
   // Rows are on screen once a frame was painted after the rows were built.
-  rowsDrawn: () => chart.rowObjects.length > 0 && chart.canvasValid,
+  rowsDrawn: () => chart.rowCount > 0 && chart.canvasValid,
   maxScrollTop: () => -chart.maxOffsetY,
   scrollTo(top) {
     chart.scrollTo(top);
@@ -79,8 +79,7 @@ installHarness({
   // A held bar that the pointer moved: the ghost follows it.
   isDragging: () => chart.ghostTask != null && chart.taskMoved,
   barPoint(id) {
-    // Task and folder ids are separate ranges: the top folder is 1 as well.
-    const widget = chart.objects.find((row) => row.id === id && row.rec?.get("task"));
+    const widget = chart.taskRow(id);
     if (!widget) return null;
     // The bar may lie outside the rows and days in view (rows are sorted): bring it in.
     chart.goToObject(widget, { noAnim: true });

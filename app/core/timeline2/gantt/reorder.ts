@@ -7,7 +7,7 @@ import { trimText } from "../../canvas/trimText";
 import { truncate } from "../../canvas/utils";
 import type { Gantt } from "../Gantt";
 import type { Folder } from "../widget/Folder";
-import { isFolderRow } from "./buildRows";
+import { isFolderRow } from "./rows";
 
 const TARGET_FILL = "rgba(155, 186, 233, 0.25)";
 const CAPSULE_FONT = "normal 10px arial";
@@ -39,7 +39,7 @@ export function widenTargetFolder(chart: Gantt): void {
   const ghost = chart.ghostTask;
   if (!ghost) return;
   const index = targetIndex(chart, ghost.y);
-  const folder = index >= 0 ? chart.rowObjects[index] : null;
+  const folder = chart.rowAt(index);
   if (!isFolderRow(folder)) return;
   chart.highlightedFolderX = folder.x;
   chart.highlightedFolderW = folder.w;
@@ -52,10 +52,10 @@ export function widenTargetFolder(chart: Gantt): void {
 
 /** The task rows right after a folder row (or at the very top for -1), up to the next folder. */
 function rowsOf(chart: Gantt, index: number): number {
-  const rows = chart.rowObjects;
+  const rows = chart.rows;
   let count = 0;
   // Rows without dates count too: they are lines of the same folder.
-  for (let i = index + 1; i < rows.length && !isFolderRow(rows[i]); i++) count++;
+  for (let i = index + 1; i < rows.count && !rows.isFolder(i); i++) count++;
   return count;
 }
 
@@ -87,7 +87,7 @@ export function drawTargetHighlight(context: Context2D, chart: Gantt): void {
   const index = targetIndex(chart, ghost.y);
   const count = rowsOf(chart, index);
   if (count === 0) return;
-  const folder = index >= 0 ? (chart.rowObjects[index] as Folder) : null;
+  const folder = chart.rowAt(index) as Folder | null;
   let x: number;
   let y: number;
   let width: number;

@@ -6,6 +6,7 @@ import { TimelineTask } from "../../../model/TimelineTask";
 import type { Values } from "../../../platform/Record";
 import { useNapiSurfaces } from "../../canvas/testSurface";
 import { Gantt } from "../Gantt";
+import type { RowWidget } from "./rows";
 
 export function useChartSurfaces(): () => void {
   return useNapiSurfaces();
@@ -61,4 +62,9 @@ export function visible(roots: TimelineTask[]): TimelineTask[] {
 export function paint(chart: Gantt): void {
   chart.invalidate();
   chart.mainDraw();
+}
+
+/** Every row's widget (null for a row without dates), each made now if it was not yet. */
+export function allRows(chart: Gantt): (RowWidget | null)[] {
+  return Array.from({ length: chart.rowCount }, (_, row) => chart.rowAt(row));
 }

@@ -10,8 +10,8 @@ import { toEnd, toStart } from "../../date/date";
 import type { Gantt } from "../Gantt";
 import type { Task } from "../widget/Task";
 import { idKey } from "../widget/types";
-import { isTaskRow } from "./buildRows";
 import { restoreWidenedFolder } from "./reorder";
+import { isTaskRow } from "./rows";
 
 const NEW_TASK_TITLE = "New task";
 /** The ghost of a vertical drag hangs this far above the finger, so the finger does not hide it. */

@@ -61,7 +61,7 @@ describe("connector culling", () => {
 });
 
 describe("connector ends", () => {
-  it("keeps both ends' lists and leaves them on destroy", () => {
+  it("names and types its ends and lets go of them on destroy", () => {
     const a = bar(1, 100, 0);
     const b = bar(2, 200, 32);
     const first = new Dependency({
@@ -73,10 +73,9 @@ describe("connector ends", () => {
     });
     const second = new Dependency({ from: a, to: b, tl: chart, type: "nonsense" });
     expect([first.id, first.type, second.type]).toEqual(["1#2", "StartToStart", "FinishToStart"]);
-    expect(a.outgoingDependencies).toEqual([first, second]);
-    expect(b.incomingDependencies).toEqual([first, second]);
+    expect([first.from, first.to]).toEqual([a, b]);
     first.destroy();
-    expect([a.outgoingDependencies, b.incomingDependencies]).toEqual([[second], [second]]);
+    expect([first.from, first.to, second.from]).toEqual([null, null, a]);
     expect(first.draw(chart.context)).toBe(false);
   });
 
@@ -90,22 +89,25 @@ describe("connector ends", () => {
     expect(route.arrow[1]).toBe(32 + 38 + 0.5 + 7);
   });
 
-  it("gives each task a list of its own when its first connector joins", () => {
-    const [a, b, c] = [bar(1, 100, 0), bar(2, 300, 32), bar(3, 200, 64)];
-    const ab = new Dependency({ from: a, to: b, tl: chart });
-    const cb = new Dependency({ from: c, to: b, tl: chart });
-    expect([a.outgoingDependencies, c.outgoingDependencies]).toEqual([[ab], [cb]]);
-    expect(b.incomingDependencies).toEqual([ab, cb]);
-    // Lists without connectors stay empty, and taking one out touches no other list.
-    expect([a.incomingDependencies, b.outgoingDependencies, c.incomingDependencies]).toEqual([
-      [],
-      [],
-      [],
+  it("reads ends given as rows from the chart, none for a row without a widget", () => {
+    const nodes = [
+      taskNode({ id: 7, startDate: march(4), finishDate: march(5, 17) }),
+      taskNode({ id: 8 }),
+      taskNode({ id: 9, startDate: march(6), finishDate: march(7, 17) }),
+    ];
+    chart.renderObjects(nodes, false);
+    const ends = { fromId: 7, toId: 9, tl: chart };
+    const joined = new Dependency({ ...ends, fromRow: 0, toRow: 2 });
+    expect([joined.id, joined.fromRow, joined.toRow]).toEqual(["7#9", 0, 2]);
+    expect([joined.from, joined.to]).toEqual([chart.rowAt(0), chart.rowAt(2)]);
+    const dateless = new Dependency({ ...ends, fromRow: 0, toRow: 1 });
+    const gone = new Dependency({ ...ends, fromRow: 0, toRow: 5 });
+    expect([dateless.to, gone.to, dateless.isVisible(), gone.isVisible()]).toEqual([
+      null,
+      null,
+      false,
+      false,
     ]);
-    ab.destroy();
-    expect([a.outgoingDependencies, b.incomingDependencies]).toEqual([[], [cb]]);
-    const again = new Dependency({ from: a, to: c, tl: chart });
-    expect([a.outgoingDependencies, c.incomingDependencies]).toEqual([[again], [again]]);
   });
 
   it("keeps each connector's route until it is routed again", () => {

@@ -7,7 +7,7 @@ import {
   type RouteBuffer,
   type RouteInput,
 } from "./dependencyRoute";
-import { addDependencyTo, type Task } from "./Task";
+import type { Task } from "./Task";
 import type { GanttHost } from "./types";
 
 export const depType = {
@@ -38,19 +38,23 @@ const routeInput: RouteInput = {
   dependencyOffset: 0,
 };
 
-export interface DependencyOptions {
-  from: Task;
-  to: Task;
+/**
+ * The two ends: widgets, or the rows of the chart that hold them (the chart then makes their
+ * widgets only when the connector is routed), with the tasks' ids.
+ */
+export type DependencyEnds =
+  { from: Task; to: Task } | { fromRow: number; toRow: number; fromId: unknown; toId: unknown };
+
+export type DependencyOptions = DependencyEnds & {
   hasAccess?: boolean;
   isConflicted?: boolean;
   type?: unknown;
   tl: GanttHost;
-}
+};
 
 /**
  * One dependency between two task rows: an orthogonal line from the predecessor to the
- * successor with an arrowhead at the successor. It adds itself to both ends' lists and takes
- * itself out again when destroyed.
+ * successor with an arrowhead at the successor.
  */
 export class Dependency {
   // Shared by every connector, on the prototype (assigned below the class).
@@ -62,22 +66,19 @@ export class Dependency {
   declare arrowWidth: number;
   declare arrowHeight: number;
 
-  from: Task | null;
-  to: Task | null;
+  /** Row numbers of the two ends, -1 for an end without a row. */
+  readonly fromRow: number;
+  readonly toRow: number;
   type: DependencyType;
   hasAccess: boolean;
   isConflicted: boolean;
   id: string;
   tl: GanttHost;
 
-  /** Row numbers of the two ends, -1 for an end without a row. */
-  get fromRow(): number {
-    return this.from?.row ?? -1;
-  }
-
-  get toRow(): number {
-    return this.to?.row ?? -1;
-  }
+  /** Ends given as widgets; without them the chart's rows are asked. */
+  private readonly fromTask: Task | null = null;
+  private readonly toTask: Task | null = null;
+  private destroyed = false;
 
   /**
    * The last route, reused by every frame. Made on the first routing: a large chart holds many
@@ -88,25 +89,45 @@ export class Dependency {
   private endPoint: { x: number; y: number } | null = null;
 
   constructor(options: DependencyOptions) {
-    this.from = options.from;
-    this.to = options.to;
     this.tl = options.tl;
+    if ("from" in options) {
+      this.fromTask = options.from;
+      this.toTask = options.to;
+      this.fromRow = options.from.row;
+      this.toRow = options.to.row;
+      this.id = `${options.from.id}#${options.to.id}`;
+    } else {
+      this.fromRow = options.fromRow;
+      this.toRow = options.toRow;
+      this.id = `${options.fromId}#${options.toId}`;
+    }
     this.hasAccess = options.hasAccess ?? true;
     this.isConflicted = Boolean(options.isConflicted);
     // A record without a known type is drawn as the common finish-to-start link.
     this.type = TYPES.has(options.type) ? (options.type as DependencyType) : "FinishToStart";
-    this.id = `${options.from.id}#${options.to.id}`;
-    addDependencyTo(options.from, "outgoingDependencies", this);
-    addDependencyTo(options.to, "incomingDependencies", this);
+  }
+
+  /** The predecessor's widget; none once destroyed. */
+  get from(): Task | null {
+    if (this.destroyed) return null;
+    return this.fromTask ?? (this.tl.rowAt(this.fromRow) as Task | null);
+  }
+
+  /** The successor's widget; none once destroyed. */
+  get to(): Task | null {
+    if (this.destroyed) return null;
+    return this.toTask ?? (this.tl.rowAt(this.toRow) as Task | null);
   }
 
   /** Drawn when an end is on the surface, or the line crosses it between two off-screen ends. */
   isVisible(): boolean {
-    if (!this.from || !this.to) return false;
-    const p = this.from.position();
+    const from = this.from;
+    const to = this.to;
+    if (!from || !to) return false;
+    const p = from.position();
     const px = p.x;
     const py = p.y;
-    const q = this.to.position();
+    const q = to.position();
     const qx = q.x;
     const qy = q.y;
     if ((px === 2 && py === 2) || (qx === 2 && qy === 2)) return true;
@@ -192,10 +213,7 @@ export class Dependency {
   }
 
   destroy(): void {
-    removeFrom(this.from?.outgoingDependencies, this);
-    removeFrom(this.to?.incomingDependencies, this);
-    this.from = null;
-    this.to = null;
+    this.destroyed = true;
   }
 }
 
@@ -208,12 +226,6 @@ Object.assign(Dependency.prototype, {
   arrowWidth: 3,
   arrowHeight: 4,
 });
-
-function removeFrom(list: Dependency[] | undefined, item: Dependency): void {
-  if (!list) return;
-  const index = list.indexOf(item);
-  if (index >= 0) list.splice(index, 1);
-}
 
 /** Adds a routed polyline to the current path. */
 export function traceLine(context: Context2D, route: RouteBuffer): void {

@@ -302,7 +302,7 @@ describe("breaking a dependency", () => {
       dependencies: [link],
     });
     chart.renderObjects([predecessor, successor], false);
-    return chart.rowObjects[1] as Task;
+    return chart.rowAt(1) as Task;
   }
 
   it.each([
@@ -335,7 +335,7 @@ describe("breaking a dependency", () => {
       [taskNode({ id: 2, startDate: march(7), finishDate: march(8, 17), dependencies: [link] })],
       false,
     );
-    expect((chart.rowObjects[0] as Task).willBreakDependency(march(1), null)).toBe(false);
+    expect((chart.rowAt(0) as Task).willBreakDependency(march(1), null)).toBe(false);
   });
 });
 
@@ -374,7 +374,7 @@ describe("confirming a drop", () => {
       dependencies: [link],
     });
     chart.renderObjects([a, b], false);
-    return chart.rowObjects[1] as Task;
+    return chart.rowAt(1) as Task;
   }
 
   it("asks before a bar moves ahead of its predecessor; no puts it back", () => {

@@ -4,7 +4,6 @@ import type { Rect } from "../../canvas/types";
 import { round } from "../../canvas/utils";
 import { calcDuration, parseDateTime } from "../../date/DateStatics";
 import { STATE_COLORS, STATE_NAMES, type StateColors, type TaskState } from "./colors";
-import type { Dependency } from "./Dependency";
 import {
   Folder,
   type FolderOptions,
@@ -38,19 +37,6 @@ export interface TaskOptions extends FolderOptions {
   isMilestone?: boolean;
 }
 
-const NO_DEPENDENCIES = Object.freeze([]) as unknown as Dependency[];
-
-/** Adds a connector to one of the task's lists, giving the task a list of its own first. */
-export function addDependencyTo(
-  task: Task,
-  list: "incomingDependencies" | "outgoingDependencies",
-  dependency: Dependency,
-): void {
-  // A list made by its first push would reserve room for 17; most rows keep one connector.
-  if (task[list] === NO_DEPENDENCIES) task[list] = [dependency];
-  else task[list].push(dependency);
-}
-
 /** Greys of the off-screen arrows, rgb(100..200): near tasks dark, far ones pale. */
 const GREYS = Array.from({ length: 101 }, (_, i) => `rgb(${100 + i}, ${100 + i}, ${100 + i})`);
 const SEPARATOR = " / ";
@@ -73,12 +59,6 @@ export class Task extends Folder {
   declare task: boolean;
 
   isMilestone = false;
-  /**
-   * The connectors ending and starting here. Most rows have none: they share one frozen empty
-   * list until a connector joins (see `addDependencyTo`).
-   */
-  incomingDependencies: Dependency[] = NO_DEPENDENCIES;
-  outgoingDependencies: Dependency[] = NO_DEPENDENCIES;
   isSaving = false;
 
   // Drag, ghost and backlog state, and reused answers made on first use: resting values on the

@@ -127,7 +127,7 @@ export function willBreakDependency(
   const own = idKey(task.id);
   for (const dependency of list) {
     if (!dependency || idKey(dependency.toTaskId) !== own || !dependency.hasAccess) continue;
-    const predecessor = task.tl.depTasks.get(idKey(dependency.fromTaskId))?.[0];
+    const predecessor = task.tl.taskRow(dependency.fromTaskId);
     if (!predecessor) return false;
     const predStart = predecessor.startDate()?.getTime();
     const finishValue = predecessor.rec?.get("finishDate");

@@ -1,6 +1,7 @@
 import type { TimelineTask } from "../../../model/TimelineTask";
 import type { ConfirmAnswer } from "../../../platform/confirm";
 import type { Picture } from "../../../platform/surface";
+import type { Folder } from "./Folder";
 import type { Task } from "./Task";
 
 /** Ids arrive as numbers or as their text; numeric texts are read as numbers so both meet. */
@@ -44,8 +45,10 @@ export interface GanttHost {
   takeTime(source: Date, target: Date): void;
   /** Content px from 09:00 of the time's day to the time; negative before 09:00. */
   getOffsetFromDayStart(time: Date | number): number;
-  /** Task widgets by task id, for the tasks that take part in dependencies. */
-  depTasks: Map<IdKey, Task[]>;
+  /** The widget of a row, null for a row without dates or no such row. */
+  rowAt(row: number): Folder | Task | null;
+  /** The widget of the task's first row, null when it has none. */
+  taskRow(id: unknown): Task | null;
   milestoneImages: { regular: Picture; overdue: Picture; saving: Picture };
   recurIcon: Picture | null;
   /** 00:00 of today as a time, read once per painted frame. */

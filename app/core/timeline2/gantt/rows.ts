@@ -1,0 +1,243 @@
+/**
+ * The chart's rows: one per visible store node. A rebuild reads every node once (its dates for
+ * the axis range, its id for look-ups, its dependency records) but makes a row widget only
+ * when the row is first asked for, by a frame that paints it, a connector that ends in it or a
+ * look-up. A timeline of many thousands of rows shows a few dozen at a time, and building a
+ * widget for each of the others cost most of the time and memory of a rebuild.
+ */
+import type { Dependency as DependencyRecord } from "../../../model/TimelineTask";
+import { round } from "../../canvas/utils";
+import { atTimeShared } from "../../date/calendarDays";
+import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
+import { Folder } from "../widget/Folder";
+import { Task } from "../widget/Task";
+import { type GanttHost, type IdKey, idKey, type RowRecord } from "../widget/types";
+
+export type RowWidget = Folder | Task;
+
+export function isTaskRow(widget: RowWidget | null | undefined): widget is Task {
+  return widget instanceof Task;
+}
+
+export function isFolderRow(widget: RowWidget | null | undefined): widget is Folder {
+  return widget instanceof Folder && !(widget instanceof Task);
+}
+
+/** What a row widget is placed by. */
+export interface RowGeometry extends GanttHost {
+  topOffset: number;
+  rowHeight: number;
+  taskHeight: number;
+}
+
+function asDate(value: unknown): Date | null {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
+}
+
+function isExactly(date: Date, hours: number): boolean {
+  return (
+    date.getHours() === hours &&
+    date.getMinutes() === 0 &&
+    date.getSeconds() === 0 &&
+    date.getMilliseconds() === 0
+  );
+}
+
+/**
+ * The server gives folder ranges in working-day terms; a range that starts at a day's end or
+ * finishes at a day's start is read as covering that whole day. The record keeps its values.
+ */
+function folderStart(start: Date | null, finish: Date | null): number | null {
+  if (!start) return null;
+  return finish && isExactly(start, 17) ? atTimeShared(start, 9).getTime() : start.getTime();
+}
+
+function folderFinish(finish: Date): number {
+  return isExactly(finish, 9) ? atTimeShared(finish, 17).getTime() : finish.getTime();
+}
+
+/** Adds a row number to an id's entry: the number alone, or a list once the id has several. */
+function fileRow(map: Map<IdKey, number | number[]>, key: IdKey, row: number): void {
+  const entry = map.get(key);
+  if (entry === undefined) map.set(key, row);
+  else if (Array.isArray(entry)) entry.push(row);
+  else map.set(key, [entry, row]);
+}
+
+function firstRow(entry: number | number[] | undefined): number {
+  if (entry === undefined) return -1;
+  return Array.isArray(entry) ? entry[0]! : entry;
+}
+
+const NO_ROWS: readonly number[] = Object.freeze([]);
+
+function rowList(entry: number | number[] | undefined): readonly number[] {
+  if (entry === undefined) return NO_ROWS;
+  return Array.isArray(entry) ? entry : [entry];
+}
+
+export class Rows {
+  /** The store node of each row, in row order. */
+  nodes: readonly RowRecord[] = [];
+  /** The widgets made so far, in the order they were made. */
+  built: RowWidget[] = [];
+  /** Earliest start and latest finish over all rows, null when no row has a date. */
+  earliest: number | null = null;
+  latest: number | null = null;
+  /** Where the first row with a date begins on the axis, null without one. */
+  firstPlace: number | null = null;
+  /** The dependency records of the rows, one per record id. */
+  dependencies = new Map<unknown, DependencyRecord>();
+
+  /** Per row: its widget once made, null for a row without dates, undefined before. */
+  private widgets: (RowWidget | null | undefined)[] = [];
+  private readonly taskRows = new Map<IdKey, number | number[]>();
+  private readonly folderRows = new Map<IdKey, number | number[]>();
+
+  constructor(private readonly chart: RowGeometry) {}
+
+  get count(): number {
+    return this.nodes.length;
+  }
+
+  /** Forgets every row; the widgets made are the caller's to destroy first. */
+  clear(): void {
+    this.nodes = [];
+    this.built = [];
+    this.widgets = [];
+    this.taskRows.clear();
+    this.folderRows.clear();
+    this.dependencies = new Map();
+    this.earliest = this.latest = this.firstPlace = null;
+  }
+
+  /** Reads the nodes as the new rows: range, id index and dependency records, no widgets. */
+  read(nodes: readonly RowRecord[]): void {
+    this.clear();
+    this.nodes = nodes;
+    this.widgets = new Array(nodes.length);
+    let earliest: number | null = null;
+    let latest: number | null = null;
+    for (let row = 0; row < nodes.length; row++) {
+      const node = nodes[row]!;
+      const start = asDate(node.get("startDate"));
+      const finish = asDate(node.get("finishDate"));
+      if (!start && !finish) {
+        this.widgets[row] = null;
+        continue;
+      }
+      const isTask = Boolean(node.get("task"));
+      const first = isTask ? (start?.getTime() ?? null) : folderStart(start, finish);
+      const last = finish ? (isTask ? finish.getTime() : folderFinish(finish)) : null;
+      if (this.firstPlace == null) {
+        this.firstPlace = first ?? atTimeShared(last == null ? start! : finish!, 9).getTime();
+      }
+      if (first != null && (earliest == null || first < earliest)) earliest = first;
+      if (last != null && (latest == null || last > latest)) latest = last;
+      const key = idKey(node.get("id"));
+      if (!isTask) {
+        fileRow(this.folderRows, key, row);
+        continue;
+      }
+      fileRow(this.taskRows, key, row);
+      const list = node.get("dependencies");
+      if (!Array.isArray(list) || list.length === 0) continue;
+      for (const record of list as DependencyRecord[]) {
+        if (!record) continue;
+        const id = record.id ?? `${record.fromTaskId}#${record.toTaskId}#${record.dependencyType}`;
+        if (!this.dependencies.has(id)) this.dependencies.set(id, record);
+      }
+    }
+    this.earliest = earliest;
+    this.latest = latest;
+  }
+
+  /** The row's widget, made now if it was not yet; null for a row without dates or no row. */
+  at(row: number): RowWidget | null {
+    if (row < 0 || row >= this.nodes.length) return null;
+    const known = this.widgets[row];
+    if (known !== undefined) return known;
+    const widget = this.make(row);
+    this.widgets[row] = widget;
+    return widget;
+  }
+
+  /** Whether the row has a date and so a widget (made or not). */
+  isDated(row: number): boolean {
+    return row >= 0 && row < this.nodes.length && this.widgets[row] !== null;
+  }
+
+  /** Whether the row's node is a folder with dates: a folder row. */
+  isFolder(row: number): boolean {
+    return this.isDated(row) && !this.nodes[row]!.get("task");
+  }
+
+  /** Rows of the task id, in row order. */
+  rowsOfTask(id: unknown): readonly number[] {
+    return rowList(this.taskRows.get(idKey(id)));
+  }
+
+  /** Rows of the folder id, in row order. */
+  rowsOfFolder(id: unknown): readonly number[] {
+    return rowList(this.folderRows.get(idKey(id)));
+  }
+
+  /** The row's widget if it was made already. */
+  made(row: number): RowWidget | null | undefined {
+    return this.widgets[row];
+  }
+
+  /** The first task row of the id, -1 when the task has none. */
+  firstTaskRow(id: unknown): number {
+    return firstRow(this.taskRows.get(idKey(id)));
+  }
+
+  /** The first row of the id, task or folder, -1 when there is none. */
+  firstRowOf(id: unknown): number {
+    const key = idKey(id);
+    const task = firstRow(this.taskRows.get(key));
+    const folder = firstRow(this.folderRows.get(key));
+    if (task < 0) return folder;
+    return folder < 0 ? task : Math.min(task, folder);
+  }
+
+  /** Whether the row's node lists dependencies (connectors start only at such rows). */
+  hasDependencies(row: number): boolean {
+    const list = this.nodes[row]?.get("dependencies");
+    return Array.isArray(list) && list.length > 0;
+  }
+
+  private make(row: number): RowWidget {
+    const chart = this.chart;
+    const node = this.nodes[row]!;
+    const isTask = Boolean(node.get("task"));
+    let start = asDate(node.get("startDate"));
+    let finish = asDate(node.get("finishDate"));
+    if (!isTask && finish) {
+      const from = folderStart(start, finish);
+      start = from == null ? null : new Date(from);
+      finish = new Date(folderFinish(finish));
+    }
+    const perDay = chart.pixelsPerDay;
+    // A row without a start (a milestone) sits on 09:00 of its day and takes that one day.
+    const horizontal = start ? start.getTime() : atTimeShared(finish!, 9).getTime();
+    const width =
+      start && finish
+        ? round((calcDuration(start, finish, true) / MINUTES_IN_DAY) * perDay)
+        : perDay;
+    const options = {
+      x: chart.dateToPx(horizontal),
+      y: chart.topOffset + row * chart.rowHeight,
+      w: width,
+      h: chart.taskHeight,
+      rec: node,
+      tl: chart,
+    };
+    const widget: RowWidget = isTask
+      ? new Task(options)
+      : new Folder({ ...options, expanded: node.expanded });
+    widget.row = row;
+    this.built.push(widget);
+    return widget;
+  }
+}
