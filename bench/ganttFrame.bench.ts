@@ -81,8 +81,10 @@ function makeNodes(rows: number): TimelineTask[] {
       hasAccess: true,
       isConflicted: k % 17 === 0,
     };
-    (byId.get(taskIds[a])!.get("dependencies") as unknown[]).push(link);
-    (byId.get(taskIds[b])!.get("dependencies") as unknown[]).push(link);
+    // A node's empty list is shared and frozen: each end gets a list of its own.
+    for (const end of [byId.get(taskIds[a])!, byId.get(taskIds[b])!]) {
+      end.data.dependencies = [...(end.get("dependencies") as unknown[]), link];
+    }
   }
   return nodes;
 }
