@@ -132,8 +132,9 @@ export class DataRecord {
    * The last committed value of each field edited since; null until the first edit, so the
    * many records that are only ever read carry no object for it.
    */
-  private modified: Values | null = null;
-  dirty = false;
+  declare private modified: Values | null;
+  /** Whether a field differs from its committed value; false (on the prototype) until edited. */
+  declare dirty: boolean;
   store: RecordOwner | null = null;
 
   constructor(data: Values = {}) {
@@ -258,3 +259,6 @@ export class DataRecord {
     return new RecordType(copyValue(this.data) as Values);
   }
 }
+
+// Most records are only ever read: their edit state rests here until the first edit.
+Object.assign(DataRecord.prototype, { modified: null, dirty: false });

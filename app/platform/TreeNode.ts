@@ -21,8 +21,12 @@ export class TreeNode extends DataRecord {
   childNodes: this[] = NO_CHILDREN as never[];
   leaf = false;
   expanded = false;
-  /** Set while a save of the node (or of another node of the same task) is pending. */
-  isBeingSaved = false;
+  /**
+   * Set while a save of the node (or of another node of the same task) is pending. Its resting
+   * value is on the prototype (below the class): few nodes are ever saved, and a large tree
+   * holds many thousands of nodes.
+   */
+  declare isBeingSaved: boolean;
   /** Rows shown below the node, as the store's last visible-row walk counted them. */
   num = 0;
   /** The tree store the node hangs in, none while it is detached. */
@@ -128,3 +132,5 @@ export class TreeNode extends DataRecord {
     });
   }
 }
+
+TreeNode.prototype.isBeingSaved = false;
