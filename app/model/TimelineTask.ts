@@ -1,10 +1,14 @@
 import { decode } from "../device/decode";
-import type { FieldDefinition, Values } from "../platform/Record";
+import {
+  type FieldDefinition,
+  readAuto,
+  readDate,
+  readInt,
+  readText,
+  type Values,
+} from "../platform/Record";
 import { TreeNode } from "../platform/TreeNode";
 import { contacts } from "../store/Contacts";
-
-/** The list fields, which the reply often gives as empty lists. */
-const LIST_FIELDS = ["responsibleList", "parentFolders", "dependencies"] as const;
 
 /**
  * What an empty list field holds once a node was built: frozen and shared, so the many nodes
@@ -16,6 +20,11 @@ const NO_ITEMS: readonly never[] = Object.freeze([]);
 /** A list field: a missing or non-list value becomes a fresh empty list. */
 function toList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
+}
+
+/** A list field as a node keeps it: an empty one is the shared frozen list. */
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) && value.length > 0 ? value : (NO_ITEMS as never[]);
 }
 
 /**
@@ -81,14 +90,29 @@ export class TimelineTask extends TreeNode {
     { name: "metaData", convert: toMetaData, readOnly: true },
   ];
 
-  constructor(data?: Values, options?: { leaf?: boolean; expanded?: boolean }) {
-    super(data, options);
-    const values = this.data;
-    for (const name of LIST_FIELDS) {
-      const list = values[name];
-      if (Array.isArray(list) && list.length === 0) values[name] = NO_ITEMS;
-    }
-  }
+  /**
+   * The declared fields, in their order, as the generic reading gives them (a test holds the two
+   * together), with empty lists shared: the reader builds one node per task of a timeline.
+   */
+  static override readValues = (data: Values): Values => ({
+    id: readAuto(data.id),
+    accountId: readInt(data.accountId),
+    title: readText(data.title),
+    state: readAuto(data.state),
+    task: readAuto(data.task),
+    ignoreExcludedDays: readAuto(data.ignoreExcludedDays),
+    responsibleList: listOf(data.responsibleList),
+    parentFolders: listOf(data.parentFolders),
+    recurrenceId: readAuto(data.recurrenceId),
+    startDate: readDate(data.startDate),
+    finishDate: readDate(data.finishDate),
+    startedDateConstraint: readDate(data.startedDateConstraint),
+    dependencies: listOf(data.dependencies),
+    type: readAuto(data.type),
+    duration: readAuto(data.duration),
+    empty: readAuto(data.empty),
+    metaData: toMetaData(data.metaData),
+  });
 
   get id(): unknown {
     return this.data.id;

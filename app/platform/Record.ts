@@ -47,32 +47,55 @@ export interface Field extends FieldDefinition {
 const fieldCache = new WeakMap<Function, Map<string, Field>>();
 const fieldListCache = new WeakMap<Function, readonly Field[]>();
 
+/** An "auto" field's value: anything but a missing one, which is null. */
+export function readAuto(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+export function readText(value: unknown): string {
+  return value == null ? "" : String(value);
+}
+
+export function readInt(value: unknown): number | null {
+  if (value == null || value === "") return null;
+  const n = typeof value === "number" ? Math.trunc(value) : Number.parseInt(String(value), 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+function readFloat(value: unknown): number | null {
+  if (value == null || value === "") return null;
+  const n = typeof value === "number" ? value : Number.parseFloat(String(value));
+  return Number.isNaN(n) ? null : n;
+}
+
+function readBool(value: unknown): boolean {
+  return value === true || value === "true" || value === 1 || value === "1";
+}
+
+/** A date field's value; its text form in the given format letters ("Y-m-d H:i:s" by default). */
+export function readDate(value: unknown, format: string = SERVER_FORMAT): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") return new Date(value);
+  if (typeof value === "string") {
+    return format === SERVER_FORMAT ? parseServerDate(value) : parseDate(value, format);
+  }
+  return null;
+}
+
 function convertValue(field: Field, value: unknown): unknown {
   switch (field.type) {
     case "string":
-      return value == null ? "" : String(value);
-    case "int": {
-      if (value == null || value === "") return null;
-      const n = typeof value === "number" ? Math.trunc(value) : Number.parseInt(String(value), 10);
-      return Number.isNaN(n) ? null : n;
-    }
-    case "float": {
-      if (value == null || value === "") return null;
-      const n = typeof value === "number" ? value : Number.parseFloat(String(value));
-      return Number.isNaN(n) ? null : n;
-    }
+      return readText(value);
+    case "int":
+      return readInt(value);
+    case "float":
+      return readFloat(value);
     case "bool":
-      return value === true || value === "true" || value === 1 || value === "1";
+      return readBool(value);
     case "date":
-      if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-      if (typeof value === "number") return new Date(value);
-      if (typeof value === "string") {
-        const format = field.dateFormat ?? SERVER_FORMAT;
-        return format === SERVER_FORMAT ? parseServerDate(value) : parseDate(value, format);
-      }
-      return null;
+      return readDate(value, field.dateFormat);
     default:
-      return value === undefined ? null : value;
+      return readAuto(value);
   }
 }
 
@@ -116,6 +139,29 @@ export function fieldsOf(type: typeof DataRecord): Map<string, Field> {
   return map;
 }
 
+/**
+ * The declared fields of a record type read from raw data, in declaration order: each
+ * converted to its type, or its default when missing.
+ */
+export function readDeclaredFields(type: typeof DataRecord, data: Values): Values {
+  const list = fieldListOf(type);
+  // Always the same order: records of a type then share one object shape.
+  const values: Values = {};
+  for (let i = 0; i < list.length; i++) {
+    const field = list[i]!;
+    const raw = data[field.name];
+    if (raw === undefined && field.defaultValue !== undefined) {
+      values[field.name] =
+        typeof field.defaultValue === "function"
+          ? (field.defaultValue as () => unknown)()
+          : field.defaultValue;
+      continue;
+    }
+    values[field.name] = field.convert ? field.convert(raw, data) : convertValue(field, raw);
+  }
+  return values;
+}
+
 let nextInternalId = 1;
 
 export class DataRecord {
@@ -123,6 +169,12 @@ export class DataRecord {
   static fields: readonly FieldDefinition[] = [];
   /** Name of the identity field, none when records of the type have no identity. */
   static idProperty: string | null = null;
+  /**
+   * A type built by the thousand may read its declared fields itself, in declaration order,
+   * exactly as `readDeclaredFields` would: a literal object of known shape is much cheaper to
+   * build than one filled field by field under changing names.
+   */
+  static readValues: ((data: Values) => Values) | null = null;
 
   /** Unique per record instance, so records without identity can still be told apart. */
   readonly internalId = nextInternalId++;
@@ -139,22 +191,7 @@ export class DataRecord {
 
   constructor(data: Values = {}) {
     const type = this.constructor as typeof DataRecord;
-    const list = fieldListOf(type);
-    // Declared fields first, always in the same order: records of a type then share one object
-    // shape, which keeps building many thousands of them cheap.
-    const values: Values = {};
-    for (let i = 0; i < list.length; i++) {
-      const field = list[i]!;
-      const raw = data[field.name];
-      if (raw === undefined && field.defaultValue !== undefined) {
-        values[field.name] =
-          typeof field.defaultValue === "function"
-            ? (field.defaultValue as () => unknown)()
-            : field.defaultValue;
-        continue;
-      }
-      values[field.name] = field.convert ? field.convert(raw, data) : convertValue(field, raw);
-    }
+    const values = type.readValues ? type.readValues(data) : readDeclaredFields(type, data);
     // Undeclared members are kept too; a loop over the keys makes no list of them.
     const fields = fieldsOf(type);
     for (const key in data) {
