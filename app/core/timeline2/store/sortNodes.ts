@@ -46,8 +46,13 @@ export function sortNodes(
   nodes: readonly TimelineTask[],
   comparator: NodeComparator,
 ): TimelineTask[] {
+  const keys: ListKey[] = new Array(nodes.length);
   const level = new Set<ListKey>();
-  for (const node of nodes) level.add(idKey(node.get("id")));
+  for (let i = 0; i < nodes.length; i++) {
+    const key = idKey(nodes[i]!.data.id);
+    keys[i] = key;
+    level.add(key);
+  }
 
   const chains: Chain[] = [];
   const chainOf = new Map<ListKey, Chain>();
@@ -56,11 +61,12 @@ export function sortNodes(
   // One list reused for every node: most nodes have no predecessor on their level.
   const predecessors: ListKey[] = [];
 
-  for (const node of nodes) {
-    const key = idKey(node.get("id"));
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    const key = keys[i]!;
     predecessors.length = 0;
     let hasSuccessor = false;
-    for (const dependency of (node.get("dependencies") as Dependency[] | null) ?? []) {
+    for (const dependency of (node.data.dependencies as Dependency[] | null) ?? []) {
       if (!dependency) continue;
       const from = idKey(dependency.fromTaskId);
       const to = idKey(dependency.toTaskId);
@@ -71,7 +77,7 @@ export function sortNodes(
 
     if (predecessors.length === 0) {
       if (!hasSuccessor) {
-        (node.get("task") ? unchained : folders).push(node);
+        (node.data.task ? unchained : folders).push(node);
         continue;
       }
       const chain: Chain = { order: chains.length, head: null, tail: null, joinedInto: null };
@@ -81,6 +87,19 @@ export function sortNodes(
       continue;
     }
 
+    // Most chained nodes follow one predecessor: no set of chains to merge is needed.
+    if (predecessors.length === 1) {
+      const chain = chainOf.get(predecessors[0]!);
+      let target: Chain;
+      if (chain) target = liveChain(chain);
+      else {
+        target = { order: chains.length, head: null, tail: null, joinedInto: null };
+        chains.push(target);
+      }
+      append(target, node);
+      chainOf.set(key, target);
+      continue;
+    }
     const holding = new Set<Chain>();
     for (const predecessor of predecessors) {
       const chain = chainOf.get(predecessor);
