@@ -363,29 +363,50 @@ export class Gantt extends Canvas implements GanttHost {
   /** One connector for every pair of rows that the record joins. */
   private connect(record: DependencyRecord): void {
     const rows = this.rows;
-    const froms = rows.rowsOfTask(record.fromTaskId);
-    const tos = rows.rowsOfTask(record.toTaskId);
-    if (froms.length === 0 || tos.length === 0) return;
-    const hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
-    const conflicted = Boolean(record.isConflicted);
-    for (const fromRow of froms) {
-      // Connectors start at rows whose node lists its dependencies.
-      if (!rows.hasDependencies(fromRow)) continue;
-      for (const toRow of tos) {
-        const dependency = new Dependency({
-          fromRow,
-          toRow,
-          fromId: rows.nodes[fromRow]!.get("id"),
-          toId: rows.nodes[toRow]!.get("id"),
-          hasAccess,
-          isConflicted: conflicted,
-          type: record.dependencyType,
-          tl: this,
-        });
-        this.dependencies.push(dependency);
-        this.connectorIndex.add(dependency);
-      }
+    const froms = rows.taskRowEntry(record.fromTaskId);
+    const tos = rows.taskRowEntry(record.toTaskId);
+    if (froms === undefined || tos === undefined) return;
+    const link = this.linkOptions;
+    link.hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
+    link.isConflicted = Boolean(record.isConflicted);
+    link.type = record.dependencyType;
+    if (typeof froms === "number") this.connectFrom(froms, tos);
+    else for (const fromRow of froms) this.connectFrom(fromRow, tos);
+  }
+
+  /** What `connect` hands each connector; reused, as the connector copies what it keeps. */
+  private readonly linkOptions = {
+    fromRow: -1,
+    toRow: -1,
+    fromId: null as unknown,
+    toId: null as unknown,
+    hasAccess: true,
+    isConflicted: false,
+    type: undefined as unknown,
+    tl: this as GanttHost,
+  };
+
+  private connectFrom(fromRow: number, tos: number | readonly number[]): void {
+    const rows = this.rows;
+    // Connectors start at rows whose node lists its dependencies.
+    if (!rows.hasDependencies(fromRow)) return;
+    const link = this.linkOptions;
+    link.fromRow = fromRow;
+    link.fromId = rows.nodes[fromRow]!.get("id");
+    if (typeof tos === "number") {
+      this.connectRows(tos);
+      return;
     }
+    for (const toRow of tos) this.connectRows(toRow);
+  }
+
+  private connectRows(toRow: number): void {
+    const link = this.linkOptions;
+    link.toRow = toRow;
+    link.toId = this.rows.nodes[toRow]!.get("id");
+    const dependency = new Dependency(link);
+    this.dependencies.push(dependency);
+    this.connectorIndex.add(dependency);
   }
 
   /** A press that lasts across a rebuild keeps its task: the row of the same node takes over. */

@@ -177,6 +177,14 @@ export class Rows {
     return rowList(this.taskRows.get(idKey(id)));
   }
 
+  /**
+   * The task id's rows as filed: one row number, a list of them, or none. Connecting many
+   * thousands of dependencies reads these without a list made for each lone row.
+   */
+  taskRowEntry(id: unknown): number | readonly number[] | undefined {
+    return this.taskRows.get(idKey(id));
+  }
+
   /** Rows of the folder id, in row order. */
   rowsOfFolder(id: unknown): readonly number[] {
     return rowList(this.folderRows.get(idKey(id)));

@@ -68,6 +68,13 @@ export class NodeList<N extends TreeNode> {
 
   /** Places a subtree that was just attached to the tree: it follows its pre-order predecessor. */
   insertSubtree(top: N): void {
+    if (this.nodes.length === 0) {
+      // The first subtree (a whole load) is the list.
+      const all: N[] = [];
+      top.cascade((node) => all.push(node));
+      this.reset(all);
+      return;
+    }
     const before = predecessor(top);
     const at = before ? this.indexOf(before) + 1 : 0;
     const added: N[] = [];

@@ -69,24 +69,25 @@ export class Dependency {
   /** Row numbers of the two ends, -1 for an end without a row. */
   readonly fromRow: number;
   readonly toRow: number;
+  /** Ids of the two tasks. */
+  readonly fromId: unknown;
+  readonly toId: unknown;
   type: DependencyType;
   hasAccess: boolean;
   isConflicted: boolean;
-  id: string;
   tl: GanttHost;
 
+  // What few connectors ever take (widget ends, a route, being destroyed): resting values on
+  // the prototype (below the class), as a large chart holds many thousands of connectors and
+  // routes only those that come into view.
   /** Ends given as widgets; without them the chart's rows are asked. */
-  private readonly fromTask: Task | null = null;
-  private readonly toTask: Task | null = null;
-  private destroyed = false;
-
-  /**
-   * The last route, reused by every frame. Made on the first routing: a large chart holds many
-   * thousands of connectors and only those that come into view are ever routed.
-   */
-  private routed: RouteBuffer | null = null;
-  private startPoint: { x: number; y: number } | null = null;
-  private endPoint: { x: number; y: number } | null = null;
+  declare private readonly fromTask: Task | null;
+  declare private readonly toTask: Task | null;
+  declare private destroyed: boolean;
+  /** The last route, reused by every frame; made on the first routing. */
+  declare private routed: RouteBuffer | null;
+  declare private startPoint: { x: number; y: number } | null;
+  declare private endPoint: { x: number; y: number } | null;
 
   constructor(options: DependencyOptions) {
     this.tl = options.tl;
@@ -95,16 +96,23 @@ export class Dependency {
       this.toTask = options.to;
       this.fromRow = options.from.row;
       this.toRow = options.to.row;
-      this.id = `${options.from.id}#${options.to.id}`;
+      this.fromId = options.from.id;
+      this.toId = options.to.id;
     } else {
       this.fromRow = options.fromRow;
       this.toRow = options.toRow;
-      this.id = `${options.fromId}#${options.toId}`;
+      this.fromId = options.fromId;
+      this.toId = options.toId;
     }
     this.hasAccess = options.hasAccess ?? true;
     this.isConflicted = Boolean(options.isConflicted);
     // A record without a known type is drawn as the common finish-to-start link.
     this.type = TYPES.has(options.type) ? (options.type as DependencyType) : "FinishToStart";
+  }
+
+  /** Names the pair of tasks, "from#to". */
+  get id(): string {
+    return `${this.fromId}#${this.toId}`;
   }
 
   /** The predecessor's widget; none once destroyed. */
@@ -225,6 +233,12 @@ Object.assign(Dependency.prototype, {
   overlap: 10,
   arrowWidth: 3,
   arrowHeight: 4,
+  fromTask: null,
+  toTask: null,
+  destroyed: false,
+  routed: null,
+  startPoint: null,
+  endPoint: null,
 });
 
 /** Adds a routed polyline to the current path. */
