@@ -23,14 +23,3 @@ export function setRepeatingTimer(fn: () => void, ms: number): TimerId {
 export function clearRepeatingTimer(id: TimerId | null | undefined): void {
   if (id != null) globalThis.clearInterval(id);
 }
-
-/**
- * Calls `fn` before the next frame is shown; false where there are no frames (no document),
- * and the caller's own timer has to do.
- */
-export function requestFrame(fn: () => void): boolean {
-  const request = globalThis.requestAnimationFrame;
-  if (typeof request !== "function") return false;
-  request(fn);
-  return true;
-}

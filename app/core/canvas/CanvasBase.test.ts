@@ -274,31 +274,6 @@ describe("redraw loop", () => {
     expect(canvas.frames).toBe(2);
   });
 
-  it("paints a change before the next frame, once however often it was invalidated", () => {
-    const frames: FrameRequestCallback[] = [];
-    const spy = vi
-      .spyOn(globalThis, "requestAnimationFrame")
-      .mockImplementation((callback) => frames.push(callback));
-    try {
-      canvas.startDate = START;
-      canvas.invalidate();
-      canvas.invalidate();
-      expect([frames.length, canvas.frames]).toEqual([1, 0]);
-      frames.shift()!(0);
-      expect([canvas.frames, canvas.canvasValid]).toEqual([1, true]);
-      // The tick finds nothing left to paint.
-      vi.advanceTimersByTime(17);
-      expect(canvas.frames).toBe(1);
-
-      canvas.invalidate();
-      canvas.destroy();
-      frames.shift()!(0);
-      expect(canvas.frames).toBe(1);
-    } finally {
-      spy.mockRestore();
-    }
-  });
-
   it("keeps painting while the frame says it still changes", () => {
     canvas.startDate = START;
     let left = 3;

@@ -1,10 +1,4 @@
-import {
-  clearRepeatingTimer,
-  now,
-  requestFrame,
-  setRepeatingTimer,
-  type TimerId,
-} from "../../platform/clock";
+import { clearRepeatingTimer, now, setRepeatingTimer, type TimerId } from "../../platform/clock";
 import { type GestureEvent, GestureInput, KeyInput } from "../../platform/input";
 import { Observable } from "../../platform/Observable";
 import {
@@ -399,23 +393,9 @@ export abstract class CanvasBase extends Observable {
     context.clearRect(0, 0, this.canvasWidth, this.canvasHeight);
   }
 
-  /**
-   * Marks the picture stale. It is painted before the next frame is shown rather than on the
-   * next redraw tick, which runs out of step with the display and could show a change a frame
-   * late; the tick still paints where there are no frames and keeps animations going.
-   */
   invalidate(): void {
     this.canvasValid = false;
-    if (this.frameRequested || this.redrawTimer == null) return;
-    this.frameRequested = requestFrame(this.paintOnFrame);
   }
-
-  private frameRequested = false;
-  private readonly paintOnFrame = (): void => {
-    this.frameRequested = false;
-    // A widget destroyed while the frame was pending paints nothing.
-    if (this.redrawTimer != null) this.mainDraw();
-  };
 
   /**
    * One frame of the redraw loop for the subclass's `mainDraw`: paints only when something
