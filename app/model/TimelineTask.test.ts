@@ -62,4 +62,16 @@ describe("TimelineTask values", () => {
     expect(a.get("dependencies")).toBe(b.get("dependencies"));
     expect(Object.isFrozen(a.get("parentFolders"))).toBe(true);
   });
+
+  it("shares one date between fields of the same text within a run, and reads anew after it", async () => {
+    const text = "2024-03-04 09:00:00";
+    const a = new TimelineTask({ id: 1, startDate: text, finishDate: "2024-03-04 17:00:00" });
+    const b = new TimelineTask({ id: 2, startDate: text });
+    expect(a.get("startDate")).toBe(b.get("startDate"));
+    expect(a.get("finishDate")).not.toBe(a.get("startDate"));
+    await Promise.resolve();
+    const later = new TimelineTask({ id: 3, startDate: text });
+    expect(later.get("startDate")).not.toBe(a.get("startDate"));
+    expect(later.get("startDate")).toEqual(new Date(2024, 2, 4, 9));
+  });
 });

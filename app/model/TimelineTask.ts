@@ -1,14 +1,8 @@
 import { decode } from "../device/decode";
-import {
-  type FieldDefinition,
-  readAuto,
-  readDate,
-  readInt,
-  readText,
-  type Values,
-} from "../platform/Record";
+import { type FieldDefinition, readAuto, readInt, readText, type Values } from "../platform/Record";
 import { TreeNode } from "../platform/TreeNode";
 import { contacts } from "../store/Contacts";
+import { readSharedDate } from "./sharedDates";
 
 /**
  * What an empty list field holds once a node was built: frozen and shared, so the many nodes
@@ -92,7 +86,8 @@ export class TimelineTask extends TreeNode {
 
   /**
    * The declared fields, in their order, as the generic reading gives them (a test holds the two
-   * together), with empty lists shared: the reader builds one node per task of a timeline.
+   * together), with empty lists and dates of the same text shared: the reader builds one node
+   * per task of a timeline.
    */
   static override readValues = (data: Values): Values => ({
     id: readAuto(data.id),
@@ -104,9 +99,9 @@ export class TimelineTask extends TreeNode {
     responsibleList: listOf(data.responsibleList),
     parentFolders: listOf(data.parentFolders),
     recurrenceId: readAuto(data.recurrenceId),
-    startDate: readDate(data.startDate),
-    finishDate: readDate(data.finishDate),
-    startedDateConstraint: readDate(data.startedDateConstraint),
+    startDate: readSharedDate(data.startDate),
+    finishDate: readSharedDate(data.finishDate),
+    startedDateConstraint: readSharedDate(data.startedDateConstraint),
     dependencies: listOf(data.dependencies),
     type: readAuto(data.type),
     duration: readAuto(data.duration),

@@ -284,6 +284,30 @@ describe("task dates", () => {
     t.onDragFinishDate(false);
     expect([t.rec!.get("finishDate"), t.rec!.get("duration")]).toEqual([march(9, 17), 2400]);
   });
+
+  it("leaves a task that read the same date texts as it was when another bar moves, stretches or is put back", () => {
+    // Nodes read from the same server texts share their dates.
+    const texts = { startDate: "2024-03-05 13:00:00", finishDate: "2024-03-06 13:00:00" };
+    const other = taskNode({ id: 9, ...texts, duration: 480 });
+    const moved = task({ id: 1, ...texts, duration: 480 });
+    const milestone = task({ id: 2, finishDate: texts.finishDate }, 50);
+    const stretched = task({ id: null, ...texts, duration: 480 }, 0, 150);
+    expect(moved.rec!.get("startDate")).toBe(other.get("startDate"));
+    moved.x = 3 * 50 + 25;
+    moved.onDragBody(false);
+    milestone.x = 4 * 50;
+    milestone.onDragMilestone(false);
+    stretched.w = 300;
+    stretched.onDragFinishDate(false);
+    // A milestone dropped on a Saturday and refused goes back to its own day's bar.
+    const refused = task({ id: 3, finishDate: texts.finishDate }, 50);
+    chart.confirm = (_title, _message, callback) => callback("no");
+    refused.x = 5 * 50;
+    const cancel = vi.fn();
+    refused.onChangeMilestone(vi.fn(), cancel);
+    expect(cancel).toHaveBeenCalled();
+    expect([other.get("startDate"), other.get("finishDate")]).toEqual([march(5, 13), march(6, 13)]);
+  });
 });
 
 describe("breaking a dependency", () => {
