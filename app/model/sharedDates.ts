@@ -1,3 +1,4 @@
+import { RunMemo } from "../core/date/runMemo";
 import { readDate } from "../platform/Record";
 
 /**
@@ -5,28 +6,14 @@ import { readDate } from "../platform/Record";
  * and finish on a few hundred distinct times, and a Date of their own for each (two per task)
  * was the largest part of a large timeline's memory. Record dates are values: code that needs
  * another date copies one first and never changes a record's date in place, so nodes can share.
- * The memo is dropped once the run ends, as the host may change its time zone between runs,
- * and it is capped within a run.
  */
-const datesByText = new Map<string, Date | null>();
-const MAX_TEXTS = 8192;
-let forgetScheduled = false;
-
-function forget(): void {
-  datesByText.clear();
-  forgetScheduled = false;
-}
+const datesByText = new RunMemo<string, Date | null>(8192);
 
 /** A date field's value as `readDate` reads it, shared with other fields of the same text. */
 export function readSharedDate(value: unknown): Date | null {
   if (typeof value !== "string") return readDate(value);
   const known = datesByText.get(value);
   if (known !== undefined) return known;
-  if (!forgetScheduled) {
-    forgetScheduled = true;
-    queueMicrotask(forget);
-  }
-  if (datesByText.size >= MAX_TEXTS) datesByText.clear();
   const date = readDate(value);
   datesByText.set(value, date);
   return date;

@@ -4,6 +4,8 @@
  * one day and a task keeps its days.
  */
 
+import { RunMemo } from "./runMemo";
+
 export const MSEC_IN_DAY = 86400000;
 export const MSEC_IN_MINUTE = 60000;
 
@@ -30,24 +32,7 @@ export function localDate(
   ms = 0,
 ): Date {
   if (
-    Number.isInteger(year) &&
-    year >= 0 &&
-    year <= 9999 &&
-    Number.isInteger(month) &&
-    month >= 0 &&
-    month <= 11 &&
-    Number.isInteger(day) &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    Number.isInteger(hours) &&
-    hours >= 0 &&
-    hours <= 23 &&
-    Number.isInteger(minutes) &&
-    minutes >= 0 &&
-    minutes <= 59 &&
-    Number.isInteger(seconds) &&
-    seconds >= 0 &&
-    seconds <= 59 &&
+    validFields(year, month + 1, day, hours, minutes, seconds) &&
     Number.isInteger(ms) &&
     ms >= 0 &&
     ms <= 999
@@ -76,6 +61,9 @@ function exactLocalTime(
   return result.getTime();
 }
 
+/** The exact midnight of the day after the last one looked up, for a walk through the days. */
+let nextDay = Number.NaN;
+let nextMidnight = Number.NaN;
 /**
  * Day number → the instant of its local midnight when the day is plain, NaN when it is not.
  * A day is plain when the next day's midnight comes exactly 24 hours after its own. A single
@@ -88,28 +76,14 @@ function exactLocalTime(
  * (the system clock moved to another zone), and a midnight remembered from the old zone would
  * be wrong in the new one. Within a run the size cap keeps it from growing without limit.
  */
-const midnights = new Map<number, number>();
-const MAX_REMEMBERED_DAYS = 4096;
-let forgetScheduled = false;
-/** The exact midnight of the day after the last one looked up, for a walk through the days. */
-let nextDay = Number.NaN;
-let nextMidnight = Number.NaN;
-
-function forgetMidnights(): void {
-  midnights.clear();
-  forgetScheduled = false;
+const midnights = new RunMemo<number, number>(4096, () => {
   nextDay = Number.NaN;
-}
+});
 
 function plainMidnight(year: number, month: number, day: number): number {
   const number = civilDayNumber(year, month + 1, day);
   const known = midnights.get(number);
   if (known !== undefined) return known;
-  if (!forgetScheduled) {
-    forgetScheduled = true;
-    queueMicrotask(forgetMidnights);
-  }
-  if (midnights.size >= MAX_REMEMBERED_DAYS) midnights.clear();
   const midnight = nextDay === number ? nextMidnight : exactLocalTime(year, month, day, 0, 0, 0, 0);
   nextDay = number + 1;
   nextMidnight = exactLocalTime(year, month, day + 1, 0, 0, 0, 0);
