@@ -240,7 +240,7 @@ export class Store extends Observable implements TreeOwner {
       result.push(node);
       this.collectNodeChildrenSorted(node, comparator, result);
     }
-    if (result.length) this.list.reset(result);
+    if (result.length) this.list.reorder(result);
     this.fire("datachanged", this);
   }
 

@@ -41,4 +41,21 @@ describe("NodeList by id", () => {
     list.removeSubtree(b1!);
     expect([list.find(7), names(list.nodes)]).toEqual([[], "root,a,c"]);
   });
+
+  it("takes a new order of its nodes, lists of one id in that order, and indexes strangers anew", () => {
+    const [a, b1, c, b2] = [node(1, "a"), node(2, "b1"), node(3, "c"), node(2, "b2")];
+    const list = new NodeList<TreeNode>();
+    list.reset([a!, b1!, c!, b2!]);
+    list.reorder([b2!, c!, a!, b1!]);
+    expect([names(list.nodes), names(list.find(2)), list.indexOf(a!), list.first(3)]).toEqual([
+      "b2,c,a,b1",
+      "b2,b1",
+      2,
+      c,
+    ]);
+    // A node the list does not hold makes the reorder a full reset.
+    const d = node(4, "d");
+    list.reorder([d, c!, a!, b1!]);
+    expect([names(list.find(4)), names(list.find(2)), list.indexOf(b2!)]).toEqual(["d", "b1", -1]);
+  });
 });

@@ -66,6 +66,29 @@ export class NodeList<N extends TreeNode> {
     }
   }
 
+  /**
+   * Takes a new order of the same nodes (a sort of the tree). Ids with one node keep their
+   * entry; only the lists of ids with several nodes are put in the new order. Nodes that are
+   * not all the list's own are indexed anew.
+   */
+  reorder(nodes: N[]): void {
+    if (nodes.length !== this.nodes.length) {
+      this.reset(nodes);
+      return;
+    }
+    for (const node of nodes) {
+      if (this.indexOf(node) < 0) {
+        this.reset(nodes);
+        return;
+      }
+    }
+    this.nodes = nodes;
+    for (let i = 0; i < nodes.length; i++) nodes[i]!.listPosition = i;
+    for (const entry of this.byId.values()) {
+      if (Array.isArray(entry)) entry.sort((a, b) => a.listPosition - b.listPosition);
+    }
+  }
+
   /** Places a subtree that was just attached to the tree: it follows its pre-order predecessor. */
   insertSubtree(top: N): void {
     if (this.nodes.length === 0) {
