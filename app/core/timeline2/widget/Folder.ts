@@ -48,7 +48,7 @@ export function newRect(): Rect {
  * The row of a folder: a thin bar over the folder's dates with a leg at each end and its title
  * above. The title stays pinned at the edge of the view when the bar is scrolled out sideways.
  * Task bars inherit the geometry, the hit test and the pulse. Rows raise no events: a chart
- * holds one per visible node, so they carry no listener table.
+ * may come to hold one for each of many thousands of nodes, so they carry no listener table.
  */
 export class Folder {
   // Looks that every row of a kind shares: kept on the prototype (assigned below the class),
