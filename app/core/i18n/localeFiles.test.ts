@@ -1,26 +1,14 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { afterEach, describe, expect, it } from "vitest";
+import { LOCALES as SHIPPED_LOCALES } from "../../startup/core";
 import { type DateLocale, ENGLISH_DATE_LOCALE } from "../date/dateLocale";
 import { type Catalogue, I18n, setCatalogue } from "./I18n";
 import { pluralRules } from "./plural";
 
-const LOCALES = [
-  "cs",
-  "da",
-  "de",
-  "en",
-  "en_GB",
-  "es",
-  "fr",
-  "it",
-  "ja",
-  "pt",
-  "pt_BR",
-  "ru",
-  "uk",
-] as const;
+/** The catalogues start-up may load, in name order. */
+const LOCALES = [...SHIPPED_LOCALES].sort();
 
 interface Loaded {
   effects: string[];
@@ -63,10 +51,7 @@ function load(code: string, withHook = true): Loaded {
   return loaded;
 }
 
-const files = Object.fromEntries(LOCALES.map((code) => [code, load(code)])) as Record<
-  (typeof LOCALES)[number],
-  Loaded
->;
+const files: Record<string, Loaded> = Object.fromEntries(LOCALES.map((code) => [code, load(code)]));
 
 // The keys the screen looks up, by section.
 const LOOKED_UP: Record<string, string[]> = {
@@ -105,6 +90,15 @@ const OOPS = LOOKED_UP["core.dialog"]![1]!;
 afterEach(() => setCatalogue({}));
 
 describe("locale files", () => {
+  it("are exactly the catalogues start-up may load", () => {
+    const folder = fileURLToPath(new URL("../../../i18n/", import.meta.url));
+    const codes = readdirSync(folder)
+      .filter((name) => name.startsWith("ruz-locale-") && name.endsWith(".js"))
+      .map((name) => name.slice("ruz-locale-".length, -".js".length))
+      .sort();
+    expect(codes).toEqual(LOCALES);
+  });
+
   it.each(LOCALES)("%s sets the catalogue, then the date record, then calls the hook", (code) => {
     const { effects, seenByHook } = files[code];
     expect(effects).toEqual(["i18n", "dateLocale", "hook"]);
@@ -212,7 +206,7 @@ const FORMAT_NAMES = [
 describe("date locale records", () => {
   it.each(Object.keys(DATE_TABLE))("%s has its first day, element order and formats", (code) => {
     const [first, order, ...formats] = DATE_TABLE[code]!.split("|");
-    const record = files[code as (typeof LOCALES)[number]].dateLocale;
+    const record = files[code].dateLocale;
     expect(record.firstDayOfWeek).toBe(Number(first));
     expect(record.dateElementOrder).toBe(order);
     expect(record.formats as unknown).toEqual(
