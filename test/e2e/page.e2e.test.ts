@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import { expect, it } from "vitest";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
 
 // What the page publishes, as the tests read it inside the browser.
 // biome-ignore lint/suspicious/noExplicitAny: the globals are untyped on purpose
@@ -10,14 +10,9 @@ type PageGlobals = Record<string, any>;
 let server: KelvoServer;
 let browser: Browser;
 
-beforeAll(async () => {
-  server = await startKelvoServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
 });
 
 async function openPage(address: string): Promise<{ page: Page; errors: string[] }> {

@@ -1,8 +1,8 @@
 import Database from "better-sqlite3";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import { expect, it } from "vitest";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's globals are untyped on purpose
 type PageGlobals = Record<string, any>;
@@ -10,14 +10,9 @@ type PageGlobals = Record<string, any>;
 let server: KelvoServer;
 let browser: Browser;
 
-beforeAll(async () => {
-  server = await startKelvoServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
 });
 
 it("starts from the server, loads the catalogue and fills the timeline store with the seeded folders and tasks", async () => {

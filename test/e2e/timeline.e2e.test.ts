@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import { expect, it } from "vitest";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
   expandAllFolders,
@@ -21,14 +21,9 @@ import {
 let server: KelvoServer;
 let browser: Browser;
 
-beforeAll(async () => {
-  server = await startKelvoServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
 });
 
 // The state colours of a bar's fill and outline.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import { expect, it } from "vitest";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
 import {
   addDays,
   barAt,
@@ -24,14 +24,9 @@ import {
 let server: KelvoServer;
 let browser: Browser;
 
-beforeAll(async () => {
-  server = await startKelvoServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
 });
 
 const FRONTEND = 5;

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import { describe, expect, it } from "vitest";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
 import {
   addDays,
   answerDialog,
@@ -32,14 +32,9 @@ import {
 let server: KelvoServer;
 let browser: Browser;
 
-beforeAll(async () => {
-  server = await startKelvoServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
 });
 
 const centre = (box: { x: number; y: number; w: number; h: number }) => ({
