@@ -103,6 +103,24 @@ export function pagePosition(surface: DrawingSurface): { left: number; top: numb
   return { left: box.left + window.scrollX, top: box.top + window.scrollY };
 }
 
+/** Where a widget keeps its surface's page position and display size. */
+export interface SurfaceBox {
+  elOffsetLeft: number;
+  elOffsetTop: number;
+  canvasWidth: number;
+  canvasHeight: number;
+}
+
+/** Reads the surface's page position (whole px) and display size into the widget's fields. */
+export function readSurfaceBox(surface: DrawingSurface, box: SurfaceBox): void {
+  const position = pagePosition(surface);
+  const size = displaySize(surface);
+  box.elOffsetLeft = Math.trunc(position.left);
+  box.elOffsetTop = Math.trunc(position.top);
+  box.canvasWidth = size.width;
+  box.canvasHeight = size.height;
+}
+
 /** Size of the element a surface fills. */
 export interface SizedElement {
   offsetWidth: number;

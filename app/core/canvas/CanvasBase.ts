@@ -6,11 +6,10 @@ import {
   createSurface,
   type DrawingSurface,
   deviceFlags,
-  displaySize,
   getContext,
   loadImage,
   type Picture,
-  pagePosition,
+  readSurfaceBox,
   type SizedElement,
   sizeSurface,
   surfaceElement,
@@ -354,12 +353,7 @@ export abstract class CanvasBase extends Observable {
   }
 
   setSize(): void {
-    const position = pagePosition(this.canvas);
-    const size = displaySize(this.canvas);
-    this.elOffsetLeft = Math.trunc(position.left);
-    this.elOffsetTop = Math.trunc(position.top);
-    this.canvasWidth = size.width;
-    this.canvasHeight = size.height;
+    readSurfaceBox(this.canvas, this);
     const previousMaxOffsetY = this.maxOffsetY;
     this.maxOffsetX = Math.min(round(this.canvasWidth / this.zoom - this.fullWidth), 0);
     this.maxOffsetY = Math.min(round(this.canvasHeight / this.zoomY - this.fullHeight), 0);

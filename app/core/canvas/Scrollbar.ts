@@ -5,9 +5,8 @@ import {
   createSurface,
   type DrawingSurface,
   deviceFlags,
-  displaySize,
   getContext,
-  pagePosition,
+  readSurfaceBox,
   sizeSurface,
   surfaceElement,
 } from "../../platform/surface";
@@ -170,12 +169,7 @@ export class Scrollbar extends Observable {
 
   setSize(): void {
     if (!this.canvas) return;
-    const position = pagePosition(this.canvas);
-    const size = displaySize(this.canvas);
-    this.elOffsetLeft = Math.trunc(position.left);
-    this.elOffsetTop = Math.trunc(position.top);
-    this.canvasWidth = size.width;
-    this.canvasHeight = size.height;
+    readSurfaceBox(this.canvas, this);
     const canvas = this._parent;
     if (this.isHorizontal) {
       const visible = canvas.canvasWidth - canvas.leftPanelWidth;
