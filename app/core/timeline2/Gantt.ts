@@ -139,6 +139,7 @@ export class Gantt extends Canvas implements GanttHost {
 
   constructor(options: GanttOptions) {
     super(options);
+    this.objects = this.rows.built;
     this.applyMode(Boolean(this.single));
     this.layout();
     this.setSize();
@@ -232,7 +233,6 @@ export class Gantt extends Canvas implements GanttHost {
     this.dependencies = [];
     this.connectorIndex.clear();
     this.rows.clear();
-    this.objects = this.rows.built;
     this.visibleObjects = [];
     this.invisObjects = [];
   }
@@ -316,7 +316,6 @@ export class Gantt extends Canvas implements GanttHost {
     const today = toStart(this.getToday());
     const rows = this.rows;
     rows.read(nodes);
-    this.objects = rows.built;
 
     let { earliest, latest } = rows;
     if (earliest == null || latest == null) {

@@ -79,8 +79,8 @@ function rowList(entry: number | number[] | undefined): readonly number[] {
 export class Rows {
   /** The store node of each row, in row order. */
   nodes: readonly RowRecord[] = [];
-  /** The widgets made so far, in the order they were made. */
-  built: RowWidget[] = [];
+  /** The widgets made so far, in the order they were made; always this one list. */
+  readonly built: RowWidget[] = [];
   /** Earliest start and latest finish over all rows, null when no row has a date. */
   earliest: number | null = null;
   latest: number | null = null;
@@ -103,7 +103,7 @@ export class Rows {
   /** Forgets every row; the widgets made are the caller's to destroy first. */
   clear(): void {
     this.nodes = [];
-    this.built = [];
+    this.built.length = 0;
     this.widgets = [];
     this.taskRows.clear();
     this.folderRows.clear();
