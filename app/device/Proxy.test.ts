@@ -6,6 +6,7 @@ import {
   configureChannel,
   getDefaultHeaders,
   NO_ANSWER,
+  onAnswer,
   type Reply,
   readForStore,
   request,
@@ -118,6 +119,29 @@ describe("callMethod", () => {
     const { callback } = call("/ui/get_task");
     expect((await settled(callback)).status).toBe(NO_ANSWER);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends a request's own headers over the defaults", async () => {
+    const callback = vi.fn();
+    callMethod("/ui/task_save", {}, callback, null, {
+      headers: { "Request-Key": "k1", hash: "own" },
+    });
+    await settled(callback);
+    expect(seen[0]!.headers["request-key"]).toBe("k1");
+    expect(seen[0]!.headers.hash).toBe("own");
+    expect(seen[0]!.headers["kelvo-client-id"]).toBe("web-123");
+  });
+
+  it.each([
+    ["a refusal", "/fail", true],
+    ["a dropped connection", "/drop", false],
+  ])("tells answer listeners whether %s was an answer", async (_name, url, answered) => {
+    const heard: boolean[] = [];
+    const stop = onAnswer((value) => heard.push(value));
+    await settled(call(url).callback);
+    stop();
+    await settled(call("/ok").callback);
+    expect(heard).toEqual([answered]);
   });
 
   it("keeps a copy of the default headers", () => {

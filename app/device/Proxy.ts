@@ -24,6 +24,8 @@ export interface Response {
 export interface CallOptions {
   /** Milliseconds before the request is given up; the channel's time-out when absent. */
   timeout?: number;
+  /** Headers of this request only, sent after (and over) the default headers. */
+  headers?: Record<string, string>;
 }
 
 /** The request's own settings, handed back to the callback as its second argument. */
@@ -42,6 +44,20 @@ export const TIMED_OUT = -1;
 let defaultHeaders: Record<string, string> = {};
 let baseUrl = "";
 let defaultTimeout = 30000;
+const answerListeners = new Set<(answered: boolean) => void>();
+
+/**
+ * Tells the listener after every request of either form whether the server answered at all
+ * (any status counts as an answer; no connection or a time-out does not). Returns the removal.
+ */
+export function onAnswer(listener: (answered: boolean) => void): () => void {
+  answerListeners.add(listener);
+  return () => answerListeners.delete(listener);
+}
+
+function tellAnswered(answered: boolean): void {
+  for (const listener of answerListeners) listener(answered);
+}
 
 /** Replaces the headers sent with every request of both forms. */
 export function setDefaultHeaders(headers: Record<string, string>): void {
@@ -95,13 +111,17 @@ async function send(url: string, params: Params, options?: CallOptions): Promise
       headers: {
         "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
         ...defaultHeaders,
+        ...options?.headers,
       },
       body: encodeParams(params),
       credentials: "same-origin",
       signal: controller.signal,
     });
-    return { status: response.status, data: await response.text() };
+    const data = await response.text();
+    tellAnswered(true);
+    return { status: response.status, data };
   } catch {
+    tellAnswered(false);
     return { status: timedOut ? TIMED_OUT : NO_ANSWER, data: "" };
   } finally {
     clearTimer(timer);
@@ -170,4 +190,5 @@ export const Proxy = {
   setDefaultHeaders,
   getDefaultHeaders,
   configureChannel,
+  onAnswer,
 };

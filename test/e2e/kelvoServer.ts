@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { createServer } from "../../server/createServer";
+import { e2eDistDir } from "./distDir";
 
 export interface KelvoServer {
   /** The server's root address, with a trailing slash. */
@@ -15,8 +15,6 @@ export interface KelvoServer {
   close(): Promise<void>;
 }
 
-const distDir = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..", "dist");
-
 /**
  * The real reference server on a free loopback port, serving the built client from dist/, over a
  * fresh database seeded with the demo data (unless a database path is given).
@@ -27,7 +25,7 @@ export async function startKelvoServer(
   const tempDir = options.dbPath ? null : mkdtempSync(join(tmpdir(), "kelvo-e2e-"));
   const dbPath = options.dbPath ?? join(tempDir!, "kelvo.sqlite");
   const hash = options.hash ?? randomBytes(16).toString("hex");
-  const app = await createServer({ dbPath, hash, distDir });
+  const app = await createServer({ dbPath, hash, distDir: e2eDistDir });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("the server has no port");

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import Database from "better-sqlite3";
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import { e2eDistDir } from "./distDir";
 import type { KelvoServer } from "./kelvoServer";
 
 // What the page publishes, as the tests read it inside the browser.
@@ -353,7 +354,7 @@ const CONTENT_TYPES: Record<string, string> = {
  * its host application) while every server path finds nobody there: the server is gone.
  */
 export async function serveClientWithoutServer(context: BrowserContext): Promise<void> {
-  const dist = join(root, "dist");
+  const dist = e2eDistDir;
   await context.route("**/*", async (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path.startsWith("/ui/") || path.startsWith("/ledit/")) {
