@@ -2,8 +2,8 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
-/** Raised to 1 when the tables below were created; a later change of the tables raises it again. */
-export const SCHEMA_VERSION = 1;
+/** The version of the tables below; each raise has its step in `MIGRATIONS`. */
+export const SCHEMA_VERSION = 2;
 
 export const DEPENDENCY_TYPES = [
   "StartToFinish",
@@ -14,6 +14,24 @@ export const DEPENDENCY_TYPES = [
 export type DependencyType = (typeof DEPENDENCY_TYPES)[number];
 
 const types = DEPENDENCY_TYPES.map((type) => `'${type}'`).join(", ");
+
+// The first reply to each keyed write, so that a retry of the same write is answered, not redone.
+const REQUEST_REPLIES = `
+CREATE TABLE request_replies (
+  request_key TEXT PRIMARY KEY,
+  path TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX request_replies_at ON request_replies(at);
+`;
+
+/** `MIGRATIONS[n - 1]` brings a database of version n - 1 to version n (version 1 is `SCHEMA` itself). */
+const MIGRATIONS: string[] = [
+  "",
+  `ALTER TABLE tasks ADD COLUMN version INTEGER NOT NULL DEFAULT 1;${REQUEST_REPLIES}`,
+];
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -91,6 +109,7 @@ CREATE TABLE tasks (
   updated_date TEXT NOT NULL,
   completed_date TEXT,
   updated_client_id TEXT,
+  version INTEGER NOT NULL DEFAULT 1,
   CHECK (start_date IS NULL OR finish_date IS NOT NULL),
   CHECK (start_date IS NULL OR start_date <= finish_date)
 );
@@ -192,7 +211,7 @@ CREATE TABLE write_log (
   action TEXT NOT NULL,
   target TEXT NOT NULL
 );
-`;
+${REQUEST_REPLIES}`;
 
 export interface OpenedDatabase {
   db: Database;
@@ -219,6 +238,11 @@ export function openDatabase(path: string): OpenedDatabase {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
     created = true;
+  } else if (version < SCHEMA_VERSION) {
+    db.transaction(() => {
+      for (let step = version + 1; step <= SCHEMA_VERSION; step++) db.exec(MIGRATIONS[step - 1]!);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
   }
   return { db, created };
 }

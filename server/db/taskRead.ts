@@ -36,6 +36,8 @@ export interface TaskValues {
   author: string | null;
   createdDate: string;
   updatedDate: string;
+  /** Raised by every write of the task: a save names the version it was based on. */
+  version: number;
   completedDate: string | null;
   isDeleted: boolean;
   dependencies: DependencyValues[];
@@ -60,6 +62,7 @@ export interface TaskRow {
   author: string | null;
   created_date: string;
   updated_date: string;
+  version: number;
   completed_date: string | null;
   is_deleted: number;
 }
@@ -68,7 +71,7 @@ export interface TaskRow {
 export const TASK_COLUMNS = `t.id, t.account_id, t.title, t.description, t.state, t.priority,
   t.start_date, t.finish_date, t.started_date_constraint, t.duration, t.ignore_excluded_days,
   t.recurrence_id, t.type, t.notif_mode, t.meta_data, t.author, t.created_date, t.updated_date,
-  t.completed_date, (r.task_id IS NOT NULL) AS is_deleted`;
+  t.version, t.completed_date, (r.task_id IS NOT NULL) AS is_deleted`;
 
 interface LinkRow {
   task_id: number;
@@ -138,6 +141,7 @@ function toValues(row: TaskRow): TaskValues {
     author: row.author,
     createdDate: row.created_date,
     updatedDate: row.updated_date,
+    version: row.version,
     completedDate: row.completed_date,
     isDeleted: row.is_deleted === 1,
     dependencies: [],
