@@ -80,6 +80,12 @@ describe("sortNodes", () => {
     expect(order(sortNodes(level(names, links), compareNodeDates))).toBe(expected);
   });
 
+  it("takes no dependency on a task for a link to the folder that shares its id", () => {
+    // The task F lies elsewhere; the folder F of this level is not the other end of F → B.
+    const nodes = level("AB", [["F", "B"]], "F");
+    expect(order(sortNodes(nodes, compareNodeDates))).toBe("ABF");
+  });
+
   it("puts folders last, sorted by the comparator, and never sorts tasks", () => {
     const nodes = level("BA", [], "ZY");
     expect(order(sortNodes(nodes, compareNodeDates))).toBe("BAYZ");

@@ -40,7 +40,9 @@ function append(chain: Chain, node: TimelineTask): void {
 /**
  * The order of one level of the tree: dependency chains first (members in the level's own
  * order), then the tasks outside any chain in the given order, then the folders sorted by the
- * comparator. Only dependencies between nodes of this level count.
+ * comparator. Only dependencies between tasks of this level count: a folder is never the end of
+ * a dependency, and task and folder ids are separate ranges, so a folder that shares a task's id
+ * must not stand in for it.
  */
 export function sortNodes(
   nodes: readonly TimelineTask[],
@@ -49,9 +51,10 @@ export function sortNodes(
   const keys: ListKey[] = new Array(nodes.length);
   const level = new Set<ListKey>();
   for (let i = 0; i < nodes.length; i++) {
-    const key = idKey(nodes[i]!.data.id);
+    const node = nodes[i]!;
+    const key = idKey(node.data.id);
     keys[i] = key;
-    level.add(key);
+    if (node.data.task) level.add(key);
   }
 
   const chains: Chain[] = [];
@@ -63,6 +66,10 @@ export function sortNodes(
 
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
+    if (!node.data.task) {
+      folders.push(node);
+      continue;
+    }
     const key = keys[i]!;
     predecessors.length = 0;
     let hasSuccessor = false;
@@ -77,7 +84,7 @@ export function sortNodes(
 
     if (predecessors.length === 0) {
       if (!hasSuccessor) {
-        (node.data.task ? unchained : folders).push(node);
+        unchained.push(node);
         continue;
       }
       const chain: Chain = { order: chains.length, head: null, tail: null, joinedInto: null };
