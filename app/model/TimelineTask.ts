@@ -50,6 +50,14 @@ function responsibleNames(value: unknown): string {
   return names.join(", ");
 }
 
+/**
+ * Whether reported values are those of a task: only a folder's values say `task: false`, and a
+ * task's notice may leave the member out (a deleted task's record, an affected task).
+ */
+export function describesTask(values: Values): boolean {
+  return values.task !== false;
+}
+
 export interface Dependency {
   id: unknown;
   fromTaskId: unknown;

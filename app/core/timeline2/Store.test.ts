@@ -13,6 +13,9 @@ const channel = vi.hoisted(() => ({
   calls: [] as { url: string; params: Record<string, unknown> }[],
   /** Replies in order; a missing reply is a failure without answer. */
   replies: [] as { status: number; data: string }[],
+  /** While set, answers to callMethod wait in `held` until a test delivers them. */
+  holding: false,
+  held: [] as (() => void)[],
 }));
 
 vi.mock("../../device/Proxy", async (original) => {
@@ -23,8 +26,11 @@ vi.mock("../../device/Proxy", async (original) => {
   };
   return {
     ...actual,
-    callMethod: (url: string, params: Record<string, unknown>, callback: (r: unknown) => void) =>
-      callback(answer(url, params)),
+    callMethod: (url: string, params: Record<string, unknown>, callback: (r: unknown) => void) => {
+      const reply = answer(url, params);
+      if (channel.holding) channel.held.push(() => callback(reply));
+      else callback(reply);
+    },
     readForStore: (
       read: { url: string; params: Record<string, unknown> },
       callback: (ok: boolean, response: { status: number; responseText: string }) => void,
@@ -85,6 +91,8 @@ beforeEach(() => {
   folders.setData(folderMap);
   channel.calls.length = 0;
   channel.replies.length = 0;
+  channel.holding = false;
+  channel.held.length = 0;
 });
 
 describe("loading", () => {
@@ -293,6 +301,25 @@ describe("folder dates", () => {
     expect(store.getNodes().map((node) => node.get("startDate"))).toEqual(before);
     expect(done).toHaveBeenCalledTimes(1);
   });
+  it.each([
+    ["another load began", (store: Store) => store.load()],
+    ["the folder shown is another one", () => updateEnv({ FOLDER: 5 }, true)],
+  ])("drops an answer that comes after %s", (_label, meanwhile) => {
+    const store = loadStore([task(10, [5])]);
+    const dated = () => store.getNodes().map((node) => node.get("startDate") instanceof Date);
+    const before = dated();
+    const done = vi.fn();
+    channel.holding = true;
+    // An answer that names no folder would take every folder's dates away.
+    channel.replies.push(reply({ success: true, data: {} }));
+    store.loadFolderNodesDates(null, done);
+    channel.holding = false;
+    channel.replies.push(reply({ success: true, data: [task(10, [5])] }));
+    meanwhile(store);
+    for (const deliver of channel.held.splice(0)) deliver();
+    expect(dated()).toEqual(before);
+    expect(done).not.toHaveBeenCalled();
+  });
 });
 
 describe("sorting on load", () => {
@@ -339,6 +366,19 @@ describe("adding nodes", () => {
     expect(shape(store.getRootNodes())).toBe("F1[t50 F5[t11]]");
   });
 
+  it("shows a folder that held no task, and the folders above it, once a node is added", () => {
+    const store = loadStore([], 5);
+    const top = store.findFolderNodes(5)[0]!;
+    const inner = store.createNode({ id: 9, task: false, title: "Inner", empty: true });
+    // Filled while detached: only the folder above is still marked empty.
+    store.addToNode(inner, store.createNode(task(50, [9])));
+    top.appendChild(inner);
+    expect(store.getVisibleNodes()).toEqual([]);
+    store.createOnNotification(task(51, [9]));
+    expect(ids(store.getVisibleNodes())).toEqual(["5", "9", "50", "51"]);
+    expect([top.dirty, inner.dirty]).toEqual([false, false]);
+  });
+
   it("creates a node under every node of each folder and asks for the folder dates", () => {
     const store = loadStore([task(11, [9])]);
     for (const node of store.findFolderNodes(9)) node.collapse();
@@ -371,10 +411,14 @@ describe("onTaskUpdated", () => {
     expect(channel.calls).toEqual([]);
   });
 
-  it("removes every node of a deleted task and asks for the folder dates", () => {
-    const store = loadStore([task(10, [9]), task(11, [5])]);
-    store.onTaskUpdated({ ...task(10, [9]), isDeleted: true });
-    expect(store.findById(10)).toEqual([]);
+  it.each([
+    ["its values", { ...task(9, [9]), isDeleted: true }],
+    // Folder 9 shares the id: the notice is still about the task.
+    ["a notice without the task member", { id: 9, isDeleted: true }],
+  ])("removes every node of a task deleted by %s and asks for the folder dates", (_l, notice) => {
+    const store = loadStore([task(9, [9]), task(11, [5])]);
+    store.onTaskUpdated(notice);
+    expect(store.findById(9).map((node) => node.get("task"))).toEqual([false, false]);
     expect(shape(store.getRootNodes())).toBe("F1[F5[t11 F9] F7[F9]]");
     expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_folder_dates"]);
   });

@@ -187,12 +187,16 @@ export class Store extends Observable implements TreeOwner {
    * Asks the server for the folder date ranges and gives them to the folder nodes among the
    * given nodes (all nodes when none are given), then fixes the envelopes. `done` follows in
    * every case; a failed or unreadable answer leaves every date as it was, except that without
-   * any answer the last dates kept for the same folder stand in.
+   * any answer the last dates kept for the same folder stand in. An answer that comes after
+   * another load began, or for another folder than the one shown now, belongs to a tree that is
+   * gone: it is dropped (done included), as a late timeline answer is.
    */
   loadFolderNodesDates(nodes?: readonly TimelineTask[] | null, done?: () => void): void {
-    const params = { folderId: folderParam(env.FOLDER), accountId: accountParam(env.ACCOUNT) };
+    const params = folderDatesParams();
     const key = TimelineCache.keyOf(params);
+    const number = this.loadNumber;
     callMethod(FOLDER_DATES_PATH, params, (reply) => {
+      if (number !== this.loadNumber || key !== TimelineCache.keyOf(folderDatesParams())) return;
       try {
         let data = reply.status === 200 ? readFolderDates(reply.data) : null;
         if (data) {
@@ -265,12 +269,18 @@ export class Store extends Observable implements TreeOwner {
 
   // ---- changes -----------------------------------------------------------------------------
 
-  /** Puts the node before the folder's first sub-folder, or last when it has none. */
+  /**
+   * Puts the node before the folder's first sub-folder, or last when it has none. The folder
+   * and those above it hold something now, so none of them is skipped as empty any more.
+   */
   addToNode(folderNode: TimelineTask | null | undefined, node: TimelineTask): TimelineTask {
     const parent = folderNode ?? this.root;
     const firstFolder = parent.childNodes.find((child) => !child.get("task")) ?? null;
     parent.insertBefore(node, firstFolder);
     parent.leaf = false;
+    for (let folder: TimelineTask | null = parent; folder; folder = folder.parentNode) {
+      if (folder.get("empty")) markFilled(folder);
+    }
     return node;
   }
 
@@ -321,6 +331,17 @@ export class Store extends Observable implements TreeOwner {
       idKey(node.get("id")) === idKey(env.FOLDER)
     );
   }
+}
+
+function folderDatesParams() {
+  return { folderId: folderParam(env.FOLDER), accountId: accountParam(env.ACCOUNT) };
+}
+
+/** `empty` is the tree's own mark, not a change to save: setting it leaves a clean folder clean. */
+function markFilled(folder: TimelineTask): void {
+  const clean = !folder.dirty;
+  folder.set("empty", false, true);
+  if (clean) folder.commit(true);
 }
 
 /** The server could not be reached: the request got no answer or ran out of time. */

@@ -1,6 +1,6 @@
 import { appEvents } from "../../appEvents";
 import type { Reply } from "../../device/Proxy";
-import type { TimelineTask } from "../../model/TimelineTask";
+import { describesTask, type TimelineTask } from "../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../platform/clock";
 import { confirm } from "../../platform/confirm";
 import { ViewportInput } from "../../platform/input/ViewportInput";
@@ -385,7 +385,7 @@ export class ViewPanel extends View {
   processAffectedTasks(list: readonly Values[]): void {
     this.withOneRedraw(() => {
       for (const values of list) {
-        const isTask = values.task !== false;
+        const isTask = describesTask(values);
         const nodes = this.findRecordsById(values.id).filter((n) => sameKind(n, isTask));
         if (nodes.length) {
           for (const node of nodes) {

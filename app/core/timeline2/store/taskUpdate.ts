@@ -1,4 +1,4 @@
-import type { TimelineTask } from "../../../model/TimelineTask";
+import { describesTask, type TimelineTask } from "../../../model/TimelineTask";
 import type { Values } from "../../../platform/Record";
 import { env } from "../../env";
 import type { Store } from "../Store";
@@ -52,7 +52,7 @@ function copyChildren(store: Store, source: TimelineTask, target: TimelineTask):
  * the values' kind are touched.
  */
 export function applyTaskUpdate(store: Store, values: Values, keepDates: boolean): void {
-  const isTask = Boolean(values.task);
+  const isTask = describesTask(values);
   const found = store.findById(values.id).filter((node) => Boolean(node.get("task")) === isTask);
 
   if (found.length && store.isCurrentFolderNode(found[0]!)) {
