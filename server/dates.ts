@@ -25,6 +25,8 @@ export function parseServerDate(text: string): Date | null {
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
   if (month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return null;
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  // The constructor reads years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year, month - 1, day);
   // A day past the end of the month rolls over into the next one.
   if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return date;

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { MalformedRequest, RequestRefused } from "./errors";
+import { MalformedRequest, RequestConflict, RequestRefused } from "./errors";
 import type { Params } from "./params";
 import type { Session } from "./session";
 
@@ -45,22 +45,31 @@ function clientId(request: FastifyRequest): string | null {
   return value.replace(/[^\x20-\x7e]/g, "").slice(0, 100) || null;
 }
 
+/** The form parameters of a request. */
+export function paramsOf(request: FastifyRequest): Params {
+  const body = request.body;
+  return body && typeof body === "object" ? (body as Params) : {};
+}
+
+export function sessionOf(request: FastifyRequest, state: ServerState): Session {
+  return { db: state.db, uid: state.uid, clientId: clientId(request) };
+}
+
 export function post(
   app: FastifyInstance,
   state: ServerState,
   path: string,
   handler: RouteHandler,
 ) {
-  app.post(path, async (request) => {
-    const body = request.body;
-    const params: Params = body && typeof body === "object" ? (body as Params) : {};
-    return handler(params, { db: state.db, uid: state.uid, clientId: clientId(request) });
-  });
+  app.post(path, async (request) => handler(paramsOf(request), sessionOf(request, state)));
 }
 
 /** Refusals and malformed requests answer with a message; other faults are logged without the request. */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError, _request, reply) => {
+    if (error instanceof RequestConflict) {
+      return reply.code(200).send({ success: false, conflict: true, message: error.message });
+    }
     if (error instanceof RequestRefused) {
       return reply.code(200).send({ success: false, message: error.message });
     }

@@ -1,4 +1,5 @@
 import { MalformedRequest } from "./errors";
+import { isWellFormed } from "./text";
 
 /** Form parameters as the body parser gives them: texts, or lists of texts for repeated names. */
 export type Params = Record<string, unknown>;
@@ -55,5 +56,8 @@ export function readJsonList(params: Params, name: string): unknown[] | null {
   }
   if (!Array.isArray(decoded))
     throw new MalformedRequest(`Parameter "${name}" must be a JSON list`);
+  if (!isWellFormed(decoded)) {
+    throw new MalformedRequest(`Parameter "${name}" is not well-formed Unicode text`);
+  }
   return decoded;
 }

@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nowText } from "./dates";
-import { TEST_HASH, TestServer } from "./testClient";
+import { keyed, TEST_HASH, TestServer } from "./testClient";
 
 let server: TestServer;
 let pressKit: number;
@@ -17,9 +17,17 @@ beforeAll(async () => {
     INSERT INTO account_members (account_id, uid) VALUES (2, 'u2001');
     INSERT INTO folders (id, account_id, title) VALUES (50, 2, 'Their folder');
     INSERT INTO tasks (account_id, title, created_date, updated_date) VALUES (2, 'Their task', '2030-01-01 00:00:00', '2030-01-01 00:00:00');
-    INSERT INTO attachments (task_id, name, created_at) VALUES (last_insert_rowid(), 'theirs.pdf', '2030-01-01 00:00:00');`);
+    INSERT INTO attachments (task_id, name, created_at) VALUES (last_insert_rowid(), 'theirs.pdf', '2030-01-01 00:00:00');
+    INSERT INTO pads (pad_id, text, updated_at) VALUES ('their-notes@2', 'private', '2030-01-01 00:00:00');`);
   otherTask = db.prepare<number>("SELECT id FROM tasks WHERE account_id = 2").pluck().get()!;
   db.close();
+  // A key that a save has used.
+  const used = await server.post(
+    "/ui/task_save",
+    save({ title: "Keyed", parentFolders: [4] }),
+    keyed("used-key"),
+  );
+  expect(used.body.success).toBe(true);
 });
 afterAll(() => server.close());
 
@@ -56,9 +64,15 @@ describe("authentication", () => {
   });
 });
 
+/** The stored version of a task. */
+function version(id: number): number {
+  return server.query<{ version: number }>("SELECT version FROM tasks WHERE id = ?", id)[0]!
+    .version;
+}
+
 describe("bad input", () => {
   type Params = Record<string, string | number | null>;
-  it.each<[string, string, Params | (() => Params), number, RegExp]>([
+  it.each<[string, string, Params | (() => Params), number, RegExp, Record<string, string>?]>([
     ["data that is not JSON", "/ui/task_save", { data: "{title:", accountId: 1 }, 400, /not JSON/],
     ["data that is a list", "/ui/task_save", { data: "[1]", accountId: 1 }, 400, /record/],
     ["a save without data", "/ui/task_save", { accountId: 1 }, 400, /missing/],
@@ -104,6 +118,150 @@ describe("bad input", () => {
       /due date/,
     ],
     ["a negative duration", "/ui/task_save", save({ title: "x", duration: -5 }), 200, /"duration"/],
+    [
+      "a duration of 1e308",
+      "/ui/task_save",
+      save({ title: "x", duration: 1e308 }),
+      200,
+      /"duration"/,
+    ],
+    [
+      "a duration longer than the task's dates",
+      "/ui/task_save",
+      save({
+        title: "x",
+        startDate: "2030-05-01 09:00:00",
+        finishDate: "2030-05-01 17:00:00",
+        duration: 481,
+      }),
+      200,
+      /"duration" is longer than the time from the start date to the due date/,
+    ],
+    [
+      "a duration alone that the stored dates cannot hold",
+      "/ui/task_save",
+      () => save({ id: pressKit, duration: 10_000_000 }),
+      200,
+      /"duration" is longer/,
+    ],
+    [
+      "a due date in year 0",
+      "/ui/task_save",
+      save({ title: "x", finishDate: "0000-05-01 17:00:00" }),
+      200,
+      /"finishDate" must be a date in the years 1900 to 9999/,
+    ],
+    [
+      "a start date in 1899",
+      "/ui/task_save",
+      save({ title: "x", startDate: "1899-12-31 09:00:00", finishDate: "2030-05-01 17:00:00" }),
+      200,
+      /"startDate" must be a date in the years/,
+    ],
+    [
+      "a start constraint in year 1",
+      "/ui/task_save",
+      save({ title: "x", startedDateConstraint: "0001-01-01 09:00:00" }),
+      200,
+      /"startedDateConstraint"/,
+    ],
+    [
+      "a timestamp in year 99",
+      "/ui/task_save",
+      save({ timestamp: "0099-01-01 09:00:00", title: "x" }),
+      200,
+      /"timestamp"/,
+    ],
+    [
+      "a year past 9999",
+      "/ui/task_save",
+      save({ title: "x", finishDate: "10000-01-01 17:00:00" }),
+      200,
+      /"finishDate"/,
+    ],
+    ["an empty title", "/ui/task_save", save({ title: "" }), 200, /"title" must not be blank/],
+    [
+      "a title of blanks",
+      "/ui/task_save",
+      () => save({ id: pressKit, title: " \t\u00a0\u3000" }),
+      200,
+      /"title" must not be blank/,
+    ],
+    ...(
+      [
+        ["title", "a\ud800"],
+        ["description", "\udc00b"],
+        ["recurrenceId", "r\udbff"],
+        ["responsibleList", ["u1001\ud800"]],
+        ["anUnknownField", { note: "\ud83d" }],
+      ] as const
+    ).map(([field, value]): [string, string, () => Params, number, RegExp] => [
+      `a lone surrogate in "${field}"`,
+      "/ui/task_save",
+      () => save({ id: pressKit, [field]: value }),
+      200,
+      new RegExp(`"${field}" is not well-formed Unicode text`),
+    ]),
+    [
+      "a lone surrogate in a field name",
+      "/ui/task_save",
+      save({ title: "x", "\udfff": 1 }),
+      200,
+      /A field name is not well-formed/,
+    ],
+    [
+      "a lone surrogate in the keys asked for",
+      "/ui/get_user_data",
+      { keys: JSON.stringify(["ok", "\ud800"]) },
+      400,
+      /"keys" is not well-formed/,
+    ],
+    [
+      "a save based on another version than the stored one",
+      "/ui/task_save",
+      () => save({ id: pressKit, version: version(pressKit) + 1, title: "x" }),
+      200,
+      /changed elsewhere/,
+    ],
+    [
+      "a version that is not a number",
+      "/ui/task_save",
+      () => save({ id: pressKit, version: String(version(pressKit)), title: "x" }),
+      200,
+      /"version"/,
+    ],
+    [
+      "a request key of 101 characters",
+      "/ui/task_save",
+      save({ title: "x" }),
+      400,
+      /"Request-Key"/,
+      keyed("k".repeat(101)),
+    ],
+    [
+      "a request key with a blank",
+      "/ui/task_delete",
+      () => ({ taskId: pressKit, accountId: 1 }),
+      400,
+      /"Request-Key"/,
+      keyed("a b"),
+    ],
+    [
+      "an empty request key",
+      "/ui/task_restore",
+      { taskId: 1, accountId: 1 },
+      400,
+      /"Request-Key"/,
+      keyed(""),
+    ],
+    [
+      "a request key that a save used, on the delete path",
+      "/ui/task_delete",
+      () => ({ taskId: pressKit, accountId: 1 }),
+      400,
+      /already used on another path/,
+      keyed("used-key"),
+    ],
     [
       "a duration as text",
       "/ui/task_save",
@@ -234,6 +392,20 @@ describe("bad input", () => {
       /pad id/,
     ],
     [
+      "another account's pad",
+      "/ledit/api/1/createIfNotExistsAndAppend",
+      { padID: "their-notes", text: "mine now" },
+      200,
+      /The pad belongs to another account/,
+    ],
+    [
+      "a pad text beyond the cap",
+      "/ledit/api/1/createIfNotExistsAndAppend",
+      { padID: "big", text: "€".repeat(33_334) },
+      200,
+      /at most 100000 bytes/,
+    ],
+    [
       "a status request to a stranger",
       "/ui/task_request_status_update",
       { sendTo: "Eve <eve@evil.test>", subject: "s", body: "b", taskId: 1, accountId: 1 },
@@ -242,10 +414,10 @@ describe("bad input", () => {
     ],
   ])(
     "answers %s with a message and changes nothing",
-    async (_name, path, params, status, message) => {
+    async (_name, path, params, status, message, headers) => {
       const resolved = typeof params === "function" ? params() : params;
       const before = server.snapshot();
-      const reply = await server.post(path, resolved);
+      const reply = await server.post(path, resolved, headers);
       expect(reply.status).toBe(status);
       expect(reply.body.success).toBe(false);
       expect(reply.body.message).toMatch(message);

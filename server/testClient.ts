@@ -7,6 +7,14 @@ import { createServer } from "./createServer";
 
 export const TEST_HASH = "test-session-hash";
 
+/** The headers the screen sends with every request. */
+export const PAGE_HEADERS = { hash: TEST_HASH, "Kelvo-Client-Id": "web-test" };
+
+/** The page's headers with a request key, as a save the page may retry carries them. */
+export function keyed(key: string): Record<string, string> {
+  return { ...PAGE_HEADERS, "Request-Key": key };
+}
+
 export interface Reply {
   status: number;
   // biome-ignore lint/suspicious/noExplicitAny: replies are read field by field in the tests
@@ -45,7 +53,7 @@ export class TestServer {
   async post(
     path: string,
     params: Record<string, string | number | boolean | null> = {},
-    headers: Record<string, string> = { hash: TEST_HASH, "Kelvo-Client-Id": "web-test" },
+    headers: Record<string, string> = PAGE_HEADERS,
   ): Promise<Reply> {
     const form = new URLSearchParams();
     for (const [name, value] of Object.entries(params))
@@ -83,6 +91,8 @@ export class TestServer {
       "attachments",
       "pads",
       "write_log",
+      "request_replies",
+      "contacts",
     ];
     return JSON.stringify(
       tables.map((table) => this.query(`SELECT * FROM ${table} ORDER BY rowid`)),

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { parseServerDate } from "../dates";
 import { RequestRefused } from "../errors";
+import { isWellFormed } from "../text";
 import type { FolderGraph } from "./folders";
 import { prepare } from "./prepare";
 
@@ -35,11 +36,19 @@ function integer(low: number, high: number): Checker {
   };
 }
 
+/** Dates outside these years are typing slips, and would stretch the chart over millennia. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 9999;
+
 /** A "Y-m-d H:i:s" text of a real moment, or null (the empty text is how a cleared date arrives). */
 const date: Checker = (value, field) => {
   if (value === null || value === "") return null;
   if (typeof value !== "string" || parseServerDate(value) === null) {
     refuse(field, 'must be a date written "Y-m-d H:i:s", or null');
+  }
+  const year = Number(value.slice(0, 4));
+  if (year < FIRST_YEAR || year > LAST_YEAR) {
+    refuse(field, `must be a date in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
   }
   return value;
 };
@@ -50,12 +59,25 @@ const flag: Checker = (value, field) => {
   return refuse(field, "must be true or false");
 };
 
+const MINUTE_MS = 60 * 1000;
+
+/** No task lasts longer than the whole span of the dates a task may have. */
+export const MAX_DURATION =
+  (Date.UTC(LAST_YEAR + 1, 0, 1) - Date.UTC(FIRST_YEAR, 0, 1)) / MINUTE_MS;
+
 const duration: Checker = (value, field) => {
   if (value === null) return null;
   if (typeof value !== "number" || !Number.isFinite(value) || value < 0) {
     refuse(field, "must be a non-negative number of minutes, or null");
   }
+  if (value > MAX_DURATION) refuse(field, `must be at most ${MAX_DURATION} minutes`);
   return value;
+};
+
+const title: Checker = (value, field) => {
+  const checked = text(1000)(value, field);
+  if (typeof checked === "string" && checked.trim() === "") refuse(field, "must not be blank");
+  return checked;
 };
 
 function label(maxLength: number): Checker {
@@ -68,7 +90,7 @@ function label(maxLength: number): Checker {
 
 /** Task fields a save may change, with their columns. */
 const COLUMNS: Record<string, [column: string, check: Checker]> = {
-  title: ["title", text(1000)],
+  title: ["title", title],
   description: ["description", text(100000)],
   state: ["state", integer(0, 3)],
   priority: ["priority", integer(0, 2)],
@@ -101,6 +123,16 @@ function uidList(value: unknown, field: string): string[] {
   return [...new Set(value as string[])];
 }
 
+/** The version of the stored task a save was based on; null for a save that names none. */
+export function basedOnVersion(values: Record<string, unknown>): number | null {
+  const version = values.version;
+  if (version === undefined || version === null) return null;
+  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) {
+    refuse("version", "must be a whole number of 1 or more");
+  }
+  return version;
+}
+
 /** Checks every field the save carries; unknown and server-kept fields are left aside. */
 export function checkTaskValues(
   db: Database,
@@ -109,6 +141,11 @@ export function checkTaskValues(
   values: Record<string, unknown>,
   heldFolders: ReadonlySet<number> = new Set(),
 ): TaskChanges {
+  for (const [field, value] of Object.entries(values)) {
+    if (!isWellFormed(field))
+      throw new RequestRefused("A field name is not well-formed Unicode text");
+    if (!isWellFormed(value)) refuse(field, "is not well-formed Unicode text");
+  }
   const changes: TaskChanges = { columns: new Map() };
   for (const [field, [column, check]] of Object.entries(COLUMNS)) {
     if (Object.hasOwn(values, field)) changes.columns.set(column, check(values[field], field));
@@ -151,5 +188,19 @@ export function checkDates(startDate: string | null, finishDate: string | null):
   }
   if (startDate !== null && finishDate !== null && startDate > finishDate) {
     throw new RequestRefused("The start date is after the due date");
+  }
+}
+
+/** Working minutes never outnumber the minutes from the start to the due date. */
+export function checkDuration(
+  duration: number | null,
+  startDate: string | null,
+  finishDate: string | null,
+): void {
+  if (duration === null || startDate === null || finishDate === null) return;
+  const span =
+    (parseServerDate(finishDate)!.getTime() - parseServerDate(startDate)!.getTime()) / MINUTE_MS;
+  if (duration > span) {
+    refuse("duration", "is longer than the time from the start date to the due date");
   }
 }

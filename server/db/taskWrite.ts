@@ -1,12 +1,18 @@
 import { nowText } from "../dates";
-import { RequestRefused } from "../errors";
+import { RequestConflict, RequestRefused } from "../errors";
 import { logWrite, type Membership, resolveAccount, type Session } from "../session";
 import { breaksDependency, type TaskDates } from "./dependencyRules";
 import { FolderGraph } from "./folders";
 import { prepare } from "./prepare";
 import type { DependencyType } from "./schema";
 import { readTaskRow, readTasks, type TaskRow, type TaskValues } from "./taskRead";
-import { checkDates, checkTaskValues, type TaskChanges } from "./taskValidate";
+import {
+  basedOnVersion,
+  checkDates,
+  checkDuration,
+  checkTaskValues,
+  type TaskChanges,
+} from "./taskValidate";
 
 export interface SaveResult {
   task: TaskValues;
@@ -92,10 +98,19 @@ function writeRow(
   const names = [...columns.keys()];
   prepare(
     session.db,
-    `UPDATE tasks SET ${names.map((name) => `${name} = ?`).join(", ")} WHERE id = ?`,
+    `UPDATE tasks SET ${names.map((name) => `${name} = ?`).join(", ")}, version = version + 1
+     WHERE id = ?`,
   ).run(...columns.values(), existing.id);
   return existing.id;
 }
+
+/** Every accepted write of a task raises its version, so a save based on an older state is seen. */
+function raiseVersion(session: Session, id: number): void {
+  prepare(session.db, "UPDATE tasks SET version = version + 1 WHERE id = ?").run(id);
+}
+
+export const CONFLICT_MESSAGE =
+  "This task was changed elsewhere. The stored version is shown; make your change again.";
 
 function linked(session: Session, id: number, direction: "incoming" | "outgoing"): LinkedRow[] {
   const [near, far] =
@@ -147,6 +162,10 @@ export function saveTask(
         throw new RequestRefused(`Unknown task ${id}`);
       }
       if (existing?.is_deleted) throw new RequestRefused("The task is in the recycle bin");
+      const version = basedOnVersion(values);
+      if (existing && version !== null && version !== existing.version) {
+        throw new RequestConflict(CONFLICT_MESSAGE);
+      }
       if (!existing && !membership.canCreateTasks) {
         throw new RequestRefused("You may not create tasks in this account");
       }
@@ -178,6 +197,12 @@ export function saveTask(
       if (existing && !changes.columns.has("start_date")) after.startDate = before.startDate;
       if (existing && !changes.columns.has("finish_date")) after.finishDate = before.finishDate;
       checkDates(after.startDate, after.finishDate);
+      if (["start_date", "finish_date", "duration"].some((column) => changes.columns.has(column))) {
+        const duration = changes.columns.has("duration")
+          ? (changes.columns.get("duration") as number | null)
+          : (existing?.duration ?? null);
+        checkDuration(duration, after.startDate, after.finishDate);
+      }
 
       const savedId = writeRow(session, membership, existing, changes);
       if (changes.parentFolders) {
@@ -219,6 +244,7 @@ export function deleteTask(session: Session, accountParam: number | null, id: nu
         session.db,
         "INSERT INTO recycle_bin (task_id, deleted_at, deleted_by, client_id) VALUES (?, ?, ?, ?)",
       ).run(id, nowText(), session.uid, session.clientId);
+      raiseVersion(session, id);
       logWrite(session, "task.delete", `task:${id}`);
       return readTasks(session.db, [id])[0];
     })
@@ -232,6 +258,7 @@ export function restoreTask(session: Session, accountParam: number | null, id: n
       const row = liveTask(session, membership, id);
       if (!row.is_deleted) throw new RequestRefused("The task is not in the recycle bin");
       prepare(session.db, "DELETE FROM recycle_bin WHERE task_id = ?").run(id);
+      raiseVersion(session, id);
       logWrite(session, "task.restore", `task:${id}`);
       return readTasks(session.db, [id])[0];
     })

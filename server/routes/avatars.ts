@@ -2,6 +2,14 @@ import type { FastifyInstance } from "fastify";
 
 /** Avatar names as the contacts carry them: a bare file name. */
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,99}$/;
+
+/**
+ * True for a name of one of our own pictures. Anything else (another site's address above all,
+ * which the page would fetch and so tell that site who looks at whom) is never handed out.
+ */
+export function isAvatarName(name: string): boolean {
+  return NAME.test(name);
+}
 const COLOURS = ["#6C8BC2", "#89B465", "#8F57EC", "#C2716D", "#3F9E9A", "#C28F2C"];
 
 /** A stable colour for the name, so one person keeps one picture. */
@@ -24,7 +32,7 @@ function picture(colour: string): string {
 export function registerAvatarRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>("/avatars/:name", async (request, reply) => {
     const { name } = request.params;
-    if (!NAME.test(name)) {
+    if (!isAvatarName(name)) {
       return reply.code(404).send({ success: false, message: "Not found" });
     }
     return reply

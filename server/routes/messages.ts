@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { nowText } from "../dates";
+import { appendToPad, MAX_PAD_BYTES } from "../db/pads";
 import { prepare } from "../db/prepare";
 import { readTaskRow } from "../db/taskRead";
 import { RequestRefused } from "../errors";
@@ -13,8 +14,6 @@ interface PersonRow {
   last_name: string;
   email: string;
 }
-
-const PAD_ID = /^[A-Za-z0-9_.$-]{1,200}$/;
 
 /**
  * Recipients are written "Name <address>" and joined by commas; each address must belong to a
@@ -94,22 +93,8 @@ export function registerMessageRoutes(app: FastifyInstance, state: ServerState):
 
   post(app, state, "/ledit/api/1/createIfNotExistsAndAppend", (params, session) => {
     const padId = requireText(params, "padID", 200);
-    if (!PAD_ID.test(padId)) throw new RequestRefused("The pad id holds characters it may not");
-    const text = readText(params, "text", 100000) ?? "";
-    return session.db
-      .transaction(() => {
-        prepare(
-          session.db,
-          `INSERT INTO pads (pad_id, text, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(pad_id) DO UPDATE SET text = pads.text || excluded.text,
-           updated_at = excluded.updated_at`,
-        ).run(padId, text, nowText());
-        logWrite(session, "pad.append", `pad:${padId}`);
-        const stored = prepare<string>(session.db, "SELECT text FROM pads WHERE pad_id = ?")
-          .pluck()
-          .get(padId);
-        return { success: true, data: { padID: padId, text: stored } };
-      })
-      .immediate();
+    const text = readText(params, "text", MAX_PAD_BYTES) ?? "";
+    const pad = appendToPad(session, readInteger(params, "accountId"), padId, text);
+    return { success: true, data: pad };
   });
 }

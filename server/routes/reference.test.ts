@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TestServer } from "../testClient";
 
@@ -59,6 +60,22 @@ describe("/ui/get_user_data", () => {
       keys: JSON.stringify(["welcomeQuestClosed"]),
     });
     expect(body.data.keyValues).toEqual({ welcomeQuestClosed: "true" });
+  });
+
+  it.each([
+    "https://tracker.example.com/u1004.png",
+    "//tracker.example.com/u1004.png",
+    "/avatars/../kelvo.sqlite",
+    "javascript:alert(1)",
+  ])("hands out no avatar that is not one of our pictures: %s", async (avatar) => {
+    const db = new Database(server.dbPath);
+    db.prepare("UPDATE contacts SET avatar = ? WHERE uid = 'u1004'").run(avatar);
+    db.close();
+    const { body } = await server.post("/ui/get_user_data", { keys: "[]" });
+    const avatars = Object.fromEntries(
+      body.data.contacts.map((c: { uid: string; avatar: string }) => [c.uid, c.avatar]),
+    );
+    expect(avatars).toMatchObject({ u1004: "", u1003: "u1003.png" });
   });
 });
 

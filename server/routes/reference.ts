@@ -6,6 +6,7 @@ import { MalformedRequest, RequestRefused } from "../errors";
 import { post, type ServerState } from "../http";
 import { readBoolean, readJsonList, readText, requireText } from "../params";
 import { logWrite, memberships } from "../session";
+import { isAvatarName } from "./avatars";
 
 interface ContactRow {
   uid: string;
@@ -34,7 +35,7 @@ function contactValues(row: ContactRow) {
     lastName: row.last_name,
     fullName: `${row.first_name} ${row.last_name}`,
     email: row.email,
-    avatar: row.avatar,
+    avatar: isAvatarName(row.avatar) ? row.avatar : "",
     externalApp: null,
     externalAppUserId: null,
     externalAppInstalled: false,

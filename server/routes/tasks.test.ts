@@ -1,7 +1,8 @@
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { nowText } from "../dates";
 import type { TaskValues } from "../db/taskRead";
-import { TestServer } from "../testClient";
+import { keyed, TestServer } from "../testClient";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -157,6 +158,139 @@ describe("/ui/task_save", () => {
   });
 });
 
+describe("task versions", () => {
+  const version = (id: number) =>
+    server.query<{ version: number }>("SELECT version FROM tasks WHERE id = ?", id)[0]!.version;
+
+  it("raises the version by one with every kind of write, and each reply carries the new one", async () => {
+    const created = await save({ title: "Versioned", parentFolders: [4] });
+    const id = created.body.data.id;
+    expect(created.body.data.version).toBe(1);
+    const steps: [string, () => Promise<{ body: { data: TaskValues } }>][] = [
+      ["a save of its own latest version", () => save({ id, version: 1, title: "Versioned 2" })],
+      ["a save without a version", () => save({ id, priority: 2 })],
+      ["a delete", () => server.post("/ui/task_delete", { taskId: id, accountId: 1 })],
+      ["a restore", () => server.post("/ui/task_restore", { taskId: id, accountId: 1 })],
+      ["a save of the version a restore gave", () => save({ id, version: 5, title: "Back" })],
+    ];
+    let expected = 1;
+    for (const [name, write] of steps) {
+      const { body } = await write();
+      expected++;
+      expect(body.data.version, name).toBe(expected);
+      expect(version(id), name).toBe(expected);
+    }
+    expect((await getTask(id)).version).toBe(6);
+  });
+
+  it("refuses a save based on an older version, changing nothing, so one tab cannot undo another", async () => {
+    const id = server.taskId("Write API tests");
+    const read = await getTask(id);
+    // Tab A moves the task a day later.
+    const moved = await save({
+      ...read,
+      startDate: shift(read.startDate!, 1),
+      finishDate: shift(read.finishDate!, 1),
+    });
+    expect(moved.body.success).toBe(true);
+    // Tab B, which read the task before, files it elsewhere with the old dates.
+    const before = server.snapshot();
+    const stale = await save({ ...read, parentFolders: [5] });
+    expect(stale.status).toBe(200);
+    expect(stale.body).toEqual({
+      success: false,
+      conflict: true,
+      message:
+        "This task was changed elsewhere. The stored version is shown; make your change again.",
+    });
+    expect(server.snapshot()).toBe(before);
+    // Tab B reads the stored task back and makes its change on top of it.
+    const fresh = await getTask(id);
+    expect(fresh).toMatchObject({
+      startDate: moved.body.data.startDate,
+      parentFolders: read.parentFolders,
+    });
+    const refiled = await save({ ...fresh, parentFolders: [5] });
+    expect(refiled.body.data).toMatchObject({
+      startDate: moved.body.data.startDate,
+      parentFolders: [5],
+      version: fresh.version + 1,
+    });
+  });
+});
+
+describe("request keys", () => {
+  it("answer a repeated write with its first reply and write nothing again, across a restart", async () => {
+    const data = JSON.stringify({ timestamp: nowText(), title: "Sent twice", parentFolders: [4] });
+    const first = await server.post("/ui/task_save", { data, accountId: 1 }, keyed("create-1"));
+    expect(first.body.success).toBe(true);
+    const before = server.snapshot();
+    const again = await server.post("/ui/task_save", { data, accountId: 1 }, keyed("create-1"));
+    expect(again).toEqual(first);
+    await server.restart();
+    const later = await server.post("/ui/task_save", { data, accountId: 1 }, keyed("create-1"));
+    expect(later).toEqual(first);
+    expect(server.snapshot()).toBe(before);
+    expect(server.query("SELECT COUNT(*) AS n FROM tasks WHERE title = 'Sent twice'")).toEqual([
+      { n: 1 },
+    ]);
+
+    const id = first.body.data.id;
+    for (const path of ["/ui/task_delete", "/ui/task_restore"]) {
+      const done = await server.post(
+        path,
+        { taskId: id, accountId: 1 },
+        keyed(`${path.slice(4)}-1`),
+      );
+      expect(done.body.success, path).toBe(true);
+      const snapshot = server.snapshot();
+      // Without its key the repeat would be refused: the task is already in (or out of) the bin.
+      expect(
+        await server.post(path, { taskId: id, accountId: 1 }, keyed(`${path.slice(4)}-1`)),
+      ).toEqual(done);
+      expect(server.snapshot(), path).toBe(snapshot);
+    }
+  });
+
+  it("store no reply for a refused write, so its retry is judged again", async () => {
+    const refused = await save({ title: " " });
+    expect(refused.body.success).toBe(false);
+    const data = (title: string) => JSON.stringify({ title, parentFolders: [4] });
+    const blank = await server.post(
+      "/ui/task_save",
+      { data: data(" "), accountId: 1 },
+      keyed("retry-1"),
+    );
+    expect(blank.body.success).toBe(false);
+    expect(server.query("SELECT * FROM request_replies WHERE request_key = 'retry-1'")).toEqual([]);
+    const named = await server.post(
+      "/ui/task_save",
+      { data: data("Named"), accountId: 1 },
+      keyed("retry-1"),
+    );
+    expect(named.body.data.title).toBe("Named");
+  });
+
+  it("are kept for a day: the next keyed write drops older ones", async () => {
+    const db = new Database(server.dbPath);
+    db.prepare(
+      "INSERT INTO request_replies (request_key, path, status, body, at) VALUES (?, ?, 200, '{}', ?)",
+    ).run("old-key", "/ui/task_save", "2020-01-01 00:00:00");
+    db.close();
+    const id = server.taskId("Database migration");
+    await server.post(
+      "/ui/task_save",
+      { data: JSON.stringify({ id, priority: 0 }), accountId: 1 },
+      keyed("new-key"),
+    );
+    expect(
+      server
+        .query<{ request_key: string }>("SELECT request_key FROM request_replies")
+        .map((row) => row.request_key),
+    ).not.toContain("old-key");
+  });
+});
+
 describe("/ui/task_delete and /ui/task_restore", () => {
   it("move a task into the recycle bin and back, its dependencies with it, across a restart", async () => {
     const betaId = server.taskId("Beta release");
@@ -197,16 +331,36 @@ describe("the other task paths", () => {
     });
   });
 
-  it("/ledit/api/1/createIfNotExistsAndAppend creates a pad and appends to it", async () => {
-    await server.post("/ledit/api/1/createIfNotExistsAndAppend", {
-      padID: "task-7",
-      text: "first. ",
+  it("/ledit/api/1/createIfNotExistsAndAppend creates a pad in the account and appends to it, answering its size", async () => {
+    const append = (text: string) =>
+      server.post("/ledit/api/1/createIfNotExistsAndAppend", { padID: "task-7", text });
+    expect((await append("first. ")).body).toEqual({
+      success: true,
+      data: { padID: "task-7", size: 7 },
     });
-    const { body } = await server.post("/ledit/api/1/createIfNotExistsAndAppend", {
-      padID: "task-7",
-      text: "second.",
+    expect((await append("zweite Stufe.")).body).toEqual({
+      success: true,
+      data: { padID: "task-7", size: 20 },
     });
-    expect(body).toEqual({ success: true, data: { padID: "task-7", text: "first. second." } });
+    expect(server.query("SELECT pad_id, text FROM pads")).toEqual([
+      { pad_id: "task-7@1", text: "first. zweite Stufe." },
+    ]);
+  });
+
+  it("/ledit/api/1/createIfNotExistsAndAppend fills a pad up to its cap and no further", async () => {
+    const append = (text: string) =>
+      server.post("/ledit/api/1/createIfNotExistsAndAppend", { padID: "full", text });
+    // Two bytes each in UTF-8: the cap counts what is stored, not characters.
+    expect((await append("é".repeat(40_000))).body.data.size).toBe(80_000);
+    expect((await append("x".repeat(20_000))).body.data.size).toBe(100_000);
+    const over = await append("x");
+    expect(over.body).toEqual({
+      success: false,
+      message: "The pad may hold at most 100000 bytes of text, and this text does not fit",
+    });
+    expect(server.query("SELECT length(text) AS n FROM pads WHERE pad_id = 'full@1'")).toEqual([
+      { n: 60_000 },
+    ]);
   });
 
   it("/ui/task_request_status_update stores the request in the outbox and mails nothing", async () => {

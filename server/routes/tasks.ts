@@ -5,6 +5,7 @@ import { deleteTask, restoreTask, saveTask } from "../db/taskWrite";
 import { MalformedRequest, RequestRefused } from "../errors";
 import { post, type ServerState } from "../http";
 import { readInteger, requireInteger, requireText } from "../params";
+import { postKeyed } from "../requestKeys";
 import { memberships } from "../session";
 
 interface AttachmentRow {
@@ -50,7 +51,7 @@ export function registerTaskRoutes(app: FastifyInstance, state: ServerState): vo
     return { success: true, data: { ...task, attachments } };
   });
 
-  post(app, state, "/ui/task_save", (params, session) => {
+  postKeyed(app, state, "/ui/task_save", (params, session) => {
     const values = taskValues(requireText(params, "data", 500000));
     const { task, affected } = saveTask(session, readInteger(params, "accountId"), values);
     return {
@@ -60,7 +61,7 @@ export function registerTaskRoutes(app: FastifyInstance, state: ServerState): vo
     };
   });
 
-  post(app, state, "/ui/task_delete", (params, session) => {
+  postKeyed(app, state, "/ui/task_delete", (params, session) => {
     const task = deleteTask(
       session,
       readInteger(params, "accountId"),
@@ -69,7 +70,7 @@ export function registerTaskRoutes(app: FastifyInstance, state: ServerState): vo
     return { success: true, data: task };
   });
 
-  post(app, state, "/ui/task_restore", (params, session) => {
+  postKeyed(app, state, "/ui/task_restore", (params, session) => {
     const task = restoreTask(
       session,
       readInteger(params, "accountId"),

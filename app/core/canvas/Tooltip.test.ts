@@ -119,9 +119,20 @@ describe("Tooltip content", () => {
     expect(info.querySelector(".title")!.textContent).toBe(title);
     expect(info.querySelector("img, b")).toBeNull();
     expect(info.textContent).toBe(`04 Mar\u00a0\u2014\u00a008 Mar\u00a0\u2014\u00a0 ${title}`);
-    expect(el.querySelector("img.avatar")!.getAttribute("src")).toBe("/avatars/ann.png");
+    expect(el.querySelector("img.avatar")!.getAttribute("src")).toBe(
+      new URL("/avatars/ann.png", document.URL).href,
+    );
     expect(el.querySelector(".assigned-count")!.textContent).toBe("2");
     expect(el.querySelector(".void")).not.toBeNull();
+  });
+
+  it("fetches no avatar from another site", () => {
+    contacts.setData([
+      { uid: "bob", firstName: "Bob", lastName: "Ode", avatar: "https://cdn.example.com/b.png" },
+    ]);
+    const { el } = show({ ...KINDS.task, responsibleList: ["bob"] });
+    expect(el.querySelector(".info")!.className).toBe("info no-avatar");
+    expect(el.querySelector("img")).toBeNull();
   });
 
   it("shows a milestone's finish date alone, and no avatar without a responsible person", () => {

@@ -9,6 +9,7 @@ import { env } from "../env";
 import { I18n } from "../i18n/I18n";
 import { lang } from "../user/user";
 import type { Canvas } from "./Canvas";
+import { ownOriginAddress } from "./ownOrigin";
 import type { CanvasObject } from "./types";
 
 /** What the tooltip reads of and does to its canvas. */
@@ -88,7 +89,11 @@ export class Tooltip extends FloatingPanel {
     };
 
     const responsible = Array.isArray(values.responsibleList) ? values.responsibleList : [];
-    const info = block(responsible.length ? "info" : "info no-avatar");
+    // A contact's avatar may name any address; only pictures of our own server are fetched.
+    const avatar = responsible.length
+      ? ownOriginAddress(contacts.getAvatarUrl(String(responsible[0])), doc.URL)
+      : null;
+    const info = block(avatar ? "info" : "info no-avatar");
     for (const name of ["startDate", "finishDate"]) {
       if (!hasValue(values[name])) continue;
       const date = doc.createElement("span");
@@ -102,14 +107,11 @@ export class Tooltip extends FloatingPanel {
     info.append(" ", title);
     const parts: HTMLElement[] = [info];
 
-    if (responsible.length) {
-      const avatar = contacts.getAvatarUrl(String(responsible[0]));
-      if (avatar) {
-        const image = doc.createElement("img");
-        image.className = "avatar";
-        image.src = avatar;
-        parts.push(image);
-      }
+    if (avatar) {
+      const image = doc.createElement("img");
+      image.className = "avatar";
+      image.src = avatar;
+      parts.push(image);
     }
     if (responsible.length > 1) parts.push(block("assigned-count", String(responsible.length)));
     parts.push(block("void"));
