@@ -133,16 +133,19 @@ describe("callMethod", () => {
   });
 
   it.each([
-    ["a refusal", "/fail", true],
-    ["a dropped connection", "/drop", false],
-  ])("tells answer listeners whether %s was an answer", async (_name, url, answered) => {
-    const heard: boolean[] = [];
-    const stop = onAnswer((value) => heard.push(value));
-    await settled(call(url).callback);
-    stop();
-    await settled(call("/ok").callback);
-    expect(heard).toEqual([answered]);
-  });
+    ["a refusal", "/fail", true, 500],
+    ["a dropped connection", "/drop", false, NO_ANSWER],
+  ])(
+    "tells answer listeners whether %s was an answer, and its status",
+    async (_name, url, answered, status) => {
+      const heard: [boolean, number][] = [];
+      const stop = onAnswer((value, code) => heard.push([value, code]));
+      await settled(call(url).callback);
+      stop();
+      await settled(call("/ok").callback);
+      expect(heard).toEqual([[answered, status]]);
+    },
+  );
 
   it("keeps a copy of the default headers", () => {
     const headers = { hash: "h" };

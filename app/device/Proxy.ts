@@ -44,19 +44,22 @@ export const TIMED_OUT = -1;
 let defaultHeaders: Record<string, string> = {};
 let baseUrl = "";
 let defaultTimeout = 30000;
-const answerListeners = new Set<(answered: boolean) => void>();
+const answerListeners = new Set<AnswerListener>();
 
 /**
  * Tells the listener after every request of either form whether the server answered at all
- * (any status counts as an answer; no connection or a time-out does not). Returns the removal.
+ * (any status counts as an answer; no connection or a time-out does not), with the status it
+ * reported. Returns the removal.
  */
-export function onAnswer(listener: (answered: boolean) => void): () => void {
+export type AnswerListener = (answered: boolean, status: number) => void;
+
+export function onAnswer(listener: AnswerListener): () => void {
   answerListeners.add(listener);
   return () => answerListeners.delete(listener);
 }
 
-function tellAnswered(answered: boolean): void {
-  for (const listener of answerListeners) listener(answered);
+function tellAnswered(answered: boolean, status: number): void {
+  for (const listener of answerListeners) listener(answered, status);
 }
 
 /** Replaces the headers sent with every request of both forms. */
@@ -118,11 +121,12 @@ async function send(url: string, params: Params, options?: CallOptions): Promise
       signal: controller.signal,
     });
     const data = await response.text();
-    tellAnswered(true);
+    tellAnswered(true, response.status);
     return { status: response.status, data };
   } catch {
-    tellAnswered(false);
-    return { status: timedOut ? TIMED_OUT : NO_ANSWER, data: "" };
+    const status = timedOut ? TIMED_OUT : NO_ANSWER;
+    tellAnswered(false, status);
+    return { status, data: "" };
   } finally {
     clearTimer(timer);
   }

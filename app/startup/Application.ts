@@ -1,5 +1,9 @@
+import { installAdjustments } from "../core/adjust";
+import { alert } from "../core/adjust/messageBox";
+import { setAlert } from "../core/date/formatDates";
 import { resetEnv } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
+import { showSignInNotice } from "../host/signInNotice";
 import {
   getNotificationElement,
   hideTooltipMessage,
@@ -14,6 +18,12 @@ import { createNav, type Nav } from "./nav";
 
 /** The page's loading overlay, removed once the first screen is on its way. */
 export const LOADING_OVERLAY_ID = "appLoadingIndicator";
+
+/** What a plain browser shows when the server refuses the session hash. */
+export const SIGN_IN_MESSAGE = "Not signed in: open the address that `npm start` printed.";
+
+/** The status of a request the server refused for want of a valid session. */
+const NOT_SIGNED_IN = 401;
 
 export const OFFLINE_MESSAGE =
   "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.";
@@ -39,7 +49,12 @@ export class Application {
   /** The notification element, inside the viewport. */
   msgElement: HTMLElement | null = null;
 
+  /** Takes away the input adjustments of the system, when any were put in place. */
+  removeAdjustments: () => void = () => {};
+
   private readonly onNetworkChange = (online: boolean): void => this.onlinechange(online);
+  private readonly onAnswer = (answered: boolean, status: number): void =>
+    this.noteAnswer(answered, status);
 
   constructor(deps: StartupDeps) {
     this.deps = deps;
@@ -100,7 +115,12 @@ export class Application {
     const doc = this.deps.win.document;
     this.msgElement = initNotification(this.viewport().innerElement);
     doc.body.classList.add("k-timeline");
+    this.removeAdjustments();
+    this.removeAdjustments = installAdjustments(this.deps.win);
+    // Every alert is a notification; a rejected hours value is one of them.
+    setAlert((message) => alert("", message));
     this.deps.network.on("onlinechange", this.onNetworkChange);
+    this.deps.channel.onAnswer?.(this.onAnswer);
     this.core.init();
   }
 
@@ -108,6 +128,21 @@ export class Application {
     this.isOffline = !online;
     if (this.isOffline) this._showOfflineMessage();
     this.deps.events.fire("onlinechange", online);
+    if (online) this.core.onConnectionBack();
+  }
+
+  /**
+   * Every request tells whether the server answered: one that found no server turns the session
+   * offline, the next answered one brings it back. Until start-up has settled, start-up sets the
+   * state itself from its own requests.
+   */
+  noteAnswer(answered: boolean, status: number): void {
+    if (status === NOT_SIGNED_IN) {
+      showSignInNotice(this.deps.win.document, I18n("core.dialog", SIGN_IN_MESSAGE));
+    }
+    if (!this.core._initialized || this.core.isFetching) return;
+    if (answered === !this.isOffline) return;
+    this.onlinechange(answered);
   }
 
   /** Creates the timeline screen and goes to the host's address; only `to` navigates from now on. */

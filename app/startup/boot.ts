@@ -2,7 +2,7 @@ import { appEvents } from "../appEvents";
 import { localStorageHelper } from "../core/storage/LocalStorageHelper";
 import { user } from "../core/user/user";
 import { network } from "../device/network";
-import { callMethod, getDefaultHeaders, setDefaultHeaders } from "../device/Proxy";
+import { callMethod, getDefaultHeaders, onAnswer, setDefaultHeaders } from "../device/Proxy";
 import { getHost } from "../host/webHost";
 import { router } from "../platform/Router";
 import { screens } from "../platform/ScreenRegistry";
@@ -26,7 +26,7 @@ export function boot(win: Window, options: BootOptions = {}): Application {
   const deps: StartupDeps = {
     win,
     namespace: options.namespace ?? globals.Kelvo,
-    channel: options.channel ?? { callMethod, getDefaultHeaders, setDefaultHeaders },
+    channel: options.channel ?? { callMethod, getDefaultHeaders, setDefaultHeaders, onAnswer },
     cache: options.cache ?? localStorageHelper,
     host: options.host ?? getHost(),
     loadScript: options.loadScript ?? createScriptLoader(win.document),

@@ -1,9 +1,12 @@
 import { alert } from "../core/adjust/messageBox";
 import { fixDateI18n } from "../core/date/fixDateI18n";
 import { type Env, env, updateEnv } from "../core/env";
+import { setFolderLookup } from "../core/format/textFormat";
 import { I18n, setCatalogue, withParams } from "../core/i18n/I18n";
+import { isRecord, type JsonRecord } from "../core/user/safeRecord";
 import { random } from "../core/user/utils";
 import { decode } from "../device/decode";
+import { NO_ANSWER, TIMED_OUT } from "../device/Proxy";
 import { setTimer } from "../platform/clock";
 import type { FolderMap } from "../store/folderEntry";
 import type { Application } from "./Application";
@@ -44,12 +47,6 @@ export const NO_CACHED_DATA_MESSAGE = "There is no cached data to use offline...
 /** A percent escape of one code unit, as the server writes some texts. */
 const PERCENT_ESCAPE = /%u(?=[0-9a-f]{4})/gi;
 
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** A cached or fetched text as JSON, without date activation; what does not decode is missing. */
 function decodeText(text: string | null | undefined): unknown {
   if (typeof text !== "string" || text === "") return undefined;
@@ -68,6 +65,22 @@ function readReply(data: unknown): { payload: JsonRecord | undefined; fresh: str
   return { payload, fresh };
 }
 
+/** The request found no server: no connection, or no answer in time. */
+function unanswered(status: number): boolean {
+  return status === NO_ANSWER || status === TIMED_OUT;
+}
+
+/** Runs the work; an error is logged and answered as false, so start-up always goes on. */
+function applied(what: string, work: () => void): boolean {
+  try {
+    work();
+    return true;
+  } catch (error) {
+    console.error(`could not apply the ${what}`, error);
+    return false;
+  }
+}
+
 /**
  * The core object: fills the reference data (user, contacts, accounts, folder tree) from the
  * cache or the server, loads the user's catalogue and hands over to the application.
@@ -79,6 +92,20 @@ export class Core {
   _foldersInitialized = false;
   _gotBadResponse = false;
   _initialized = false;
+  /** Whether a start-up request of the current round found no server. */
+  _unanswered = false;
+  /** A round of start-up requests is out. */
+  private fetching = false;
+
+  /** Until the round is complete, start-up, not each answer, decides the online state. */
+  get isFetching(): boolean {
+    return this.fetching;
+  }
+  /**
+   * The reference data have not come from the server yet because it could not be reached; they
+   * are asked for again once when the connection returns.
+   */
+  private awaitingServer = false;
 
   /** Whether a folder map has been applied (from the cache or the server). */
   private hasFolderData = false;
@@ -101,6 +128,8 @@ export class Core {
     const { folders, channel, host, namespace } = this.deps;
     folders.setData(null);
     namespace.folders = folders;
+    // The tree is refilled in place, so the lookup reads whatever it holds at the time.
+    setFolderLookup((id) => (folders.has(id) ? folders.get(id) : undefined));
     const tabIdentifier = `web-${random()}`;
     updateEnv({ tabIdentifier }, true);
     channel.setDefaultHeaders({
@@ -144,6 +173,8 @@ export class Core {
       return;
     }
     this._initUserDataCallback(userData);
+    // A cached value that could not be applied sent start-up to the server instead.
+    if (this._loadedFromServer) return;
     this._initFoldersCallback(tree);
   }
 
@@ -152,6 +183,8 @@ export class Core {
     this._userDataInitialized = false;
     this._foldersInitialized = false;
     this._gotBadResponse = false;
+    this._unanswered = false;
+    this.fetching = true;
     this._initUserData((data) => this._initUserDataCallback(data));
     this._initFolders((data) => this._initFoldersCallback(data));
   }
@@ -161,6 +194,7 @@ export class Core {
       USER_DATA_URL,
       { keys: JSON.stringify(USER_DATA_KEYS) },
       (reply) => {
+        if (unanswered(reply.status)) this._unanswered = true;
         if (reply.status !== 200) done();
         // Only a real escape is rewritten: "%u" before other text would make the JSON invalid.
         else done(String(reply.data).replace(PERCENT_ESCAPE, "\\u"));
@@ -170,34 +204,68 @@ export class Core {
 
   _initFolders(done: (data?: string) => void): void {
     this.deps.channel.callMethod(TREE_URL, { isRecycle: true }, (reply) => {
+      if (unanswered(reply.status)) this._unanswered = true;
       if (reply.status !== 200) done();
       else done(String(reply.data));
     });
   }
 
+  /**
+   * Applies the user data; a fresh text goes to the cache only once it applied without error, so
+   * a reply that breaks start-up is never read again. A cached value that fails is dropped and
+   * start-up goes to the server.
+   */
   _initUserDataCallback(data: unknown): void {
     const { payload, fresh } = readReply(data);
+    let ok = payload !== undefined;
     if (payload) {
       const { cache, user, contacts, accounts } = this.deps;
-      if (fresh !== null) cache.setUserData(fresh);
-      if (isRecord(payload.user)) user.setData(payload.user);
-      if (payload.contacts != null) contacts.setData(payload.contacts as JsonRecord[]);
-      if (payload.accounts != null) accounts.setData(payload.accounts as JsonRecord[]);
+      ok = applied("user data", () => {
+        if (isRecord(payload.user)) user.setData(payload.user);
+        if (payload.contacts != null) contacts.setData(payload.contacts as JsonRecord[]);
+        if (payload.accounts != null) accounts.setData(payload.accounts as JsonRecord[]);
+      });
+      if (!ok && fresh === null) {
+        this.dropCached(() => cache.setUserData(""));
+        return;
+      }
+      if (ok && fresh !== null) cache.setUserData(fresh);
     }
     this._userDataInitialized = true;
-    this._initCallback(payload !== undefined);
+    this._initCallback(ok);
   }
 
   _initFoldersCallback(data: unknown): void {
     const { payload, fresh } = readReply(data);
+    let ok = payload !== undefined;
     if (payload) {
-      if (fresh !== null) this.deps.cache.setTree(fresh);
       // Refilled, not replaced: a second tree would go on acting on the folder events.
-      this.deps.folders.setData(payload as FolderMap);
-      this.hasFolderData = true;
+      ok = applied("folder tree", () => this.deps.folders.setData(payload as FolderMap));
+      if (!ok && fresh === null) {
+        this.dropCached(() => this.deps.cache.setTree(""));
+        return;
+      }
+      if (ok) {
+        if (fresh !== null) this.deps.cache.setTree(fresh);
+        this.hasFolderData = true;
+      }
     }
     this._foldersInitialized = true;
-    this._initCallback(payload !== undefined);
+    this._initCallback(ok);
+  }
+
+  /** A cached value failed to apply: it is forgotten and the data come from the server. */
+  private dropCached(forget: () => void): void {
+    forget();
+    this._initFromServer();
+  }
+
+  /**
+   * The connection is back: reference data that never came from the server are asked for once
+   * more, as the refresh after a start from the cache does.
+   */
+  onConnectionBack(): void {
+    if (this._initialized && this.awaitingServer && !this.fetching) this._initFromServer();
   }
 
   _initCallback(ok: boolean): void {
@@ -206,12 +274,17 @@ export class Core {
     const previous = this._initialized;
     this._initialized = true;
     const app = this.app;
+    // Only a server that could not be reached means offline: a refusal or an odd reply is an
+    // answer, and the edits that follow can still be sent.
+    const wentUnanswered = this.fetching && this._unanswered;
+    if (this.fetching) this.awaitingServer = wentUnanswered;
+    this.fetching = false;
     if (!previous) {
-      app.isOffline = this.deps.host.isOffline();
+      app.isOffline = this.deps.host.isOffline() || wentUnanswered;
       this.loadCatalogue(String(this.deps.user.locale || DEFAULT_LOCALE));
       return;
     }
-    app.isOffline = this._gotBadResponse;
+    app.isOffline = wentUnanswered;
     const nothingToShow = app.isOffline && (!this.hasFolderData || !this.deps.user.uid);
     if (nothingToShow) app.hideLoadingOverlay();
     app.onlinechange(!app.isOffline);

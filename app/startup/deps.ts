@@ -14,6 +14,8 @@ export interface RequestChannel {
   callMethod(url: string, params: Params, callback: (reply: Reply) => void): void;
   getDefaultHeaders(): Record<string, string>;
   setDefaultHeaders(headers: Record<string, string>): void;
+  /** Told after every request whether the server answered, and with which status. */
+  onAnswer?(listener: (answered: boolean, status: number) => void): void;
 }
 
 /** What start-up reads from the host. */

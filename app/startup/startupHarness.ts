@@ -8,7 +8,7 @@ import { setCatalogue } from "../core/i18n/I18n";
 import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { createMemoryStorage } from "../core/storage/memoryStorage";
 import { CurrentUser } from "../core/user/user";
-import type { Params, Reply } from "../device/Proxy";
+import { NO_ANSWER, type Params, type Reply, TIMED_OUT } from "../device/Proxy";
 import { Observable } from "../platform/Observable";
 import { Router } from "../platform/Router";
 import { ScreenRegistry } from "../platform/ScreenRegistry";
@@ -31,6 +31,11 @@ export class FakeChannel implements RequestChannel {
   /** Every request ever sent, in order. */
   readonly sent: PendingCall[] = [];
   headers: Record<string, string> = {};
+  private readonly answerListeners: ((answered: boolean, status: number) => void)[] = [];
+
+  onAnswer(listener: (answered: boolean, status: number) => void): void {
+    this.answerListeners.push(listener);
+  }
 
   callMethod(url: string, params: Params, callback: (reply: Reply) => void): void {
     const call = { url, params, callback };
@@ -51,6 +56,9 @@ export class FakeChannel implements RequestChannel {
     const index = this.pending.findIndex((call) => call.url === url);
     if (index < 0) throw new Error(`no pending request to ${url}`);
     const [call] = this.pending.splice(index, 1);
+    // As the real channel: listeners hear of the answer before the caller gets it.
+    const answered = status !== NO_ANSWER && status !== TIMED_OUT;
+    for (const listener of this.answerListeners) listener(answered, status);
     call!.callback({ status, data });
   }
 }

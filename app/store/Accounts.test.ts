@@ -96,3 +96,15 @@ describe("account names and tree node prefixes", () => {
     expect(store.getCurrentAccountName()).toBe("Five");
   });
 });
+
+describe("entries that are not records", () => {
+  it("are skipped; a list of nothing but such entries gets the default record", () => {
+    const store = new Accounts();
+    store.setData([null, { id: 4, name: "Main" }, 7, [1]] as never);
+    expect(store.getAccountName(4)).toBe("Main");
+    expect(store.defaultAccountId).toBe(4);
+    expect(store.isMultiAccount).toBe(false);
+    store.setData([null] as never);
+    expect(store.defaultAccountId).toBe(-1);
+  });
+});

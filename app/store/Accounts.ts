@@ -1,5 +1,6 @@
 import { env } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
+import { recordsOf } from "../core/user/safeRecord";
 import { type Account, createAccount } from "../model/Account";
 import { Observable } from "../platform/Observable";
 
@@ -31,7 +32,8 @@ export class Accounts extends Observable {
    * is still there, so a refresh that reorders the list does not move requests elsewhere.
    */
   setData(list: readonly Record<string, unknown>[] | null | undefined): void {
-    const values = Array.isArray(list) ? list : [];
+    // An entry that is not a record (a null among the accounts) is no account and is skipped.
+    const values = recordsOf(list);
     this.records = values.length
       ? values.map((item) => createAccount(item))
       : [createDefaultAccountRecord()];

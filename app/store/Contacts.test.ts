@@ -178,3 +178,16 @@ describe("account membership", () => {
     expect(store.haveActiveContatcs()).toBe(false);
   });
 });
+
+describe("entries that are not records", () => {
+  it("are skipped by setData and add", () => {
+    const store = new Contacts({
+      accounts: new Accounts(),
+      cache: new LocalStorageHelper(createMemoryStorage()),
+    });
+    store.setData([null, people[0], "b2", [people[1]]] as never);
+    expect(store.getById("a1").fullName).toBe("Ann Lee");
+    expect(store.getById("b2").uid).toBe("unknown");
+    expect(store.add(null as never)).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { env } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
 import { type LocalStorageHelper, localStorageHelper } from "../core/storage/LocalStorageHelper";
+import { recordsOf } from "../core/user/safeRecord";
 import { share } from "../core/user/user";
 import { type Contact, createContact } from "../model/Contact";
 import { Observable } from "../platform/Observable";
@@ -53,14 +54,15 @@ export class Contacts extends Observable {
     this.records = [];
     this.byUid.clear();
     this.byEmail.clear();
-    this.add(Array.isArray(list) ? list : []);
+    this.add(recordsOf(list));
     this.cleanRecentContacts();
     this.fire("loaded", this);
   }
 
   /** Adds records (a contact already present under the same uid is replaced). */
   add(list: readonly Record<string, unknown>[] | Record<string, unknown>): Contact[] {
-    const added = (Array.isArray(list) ? list : [list]).map((values) => {
+    // An entry that is not a record (a null among the contacts) names nobody and is skipped.
+    const added = recordsOf(Array.isArray(list) ? list : [list]).map((values) => {
       const contact = createContact(values);
       contact.fullName = `${contact.firstName} ${contact.lastName}`;
       return contact;

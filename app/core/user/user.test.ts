@@ -76,3 +76,34 @@ describe("areEqualArrays", () => {
     expect(areEqualArrays(a, b)).toBe(expected);
   });
 });
+
+describe("setData with odd values from outside", () => {
+  it.each([
+    ["null", null],
+    ["a text", "0,6"],
+    ["a day out of range", [0, 7]],
+    ["a day that is no whole number", [1.5]],
+    ["day names", ["Sunday"]],
+  ])("keeps the excluded week days for %s", (_name, excludedWeekDays) => {
+    const person = new CurrentUser();
+    person.setData({ excludedWeekDays: [5, 6] });
+    person.setData({ excludedWeekDays });
+    expect(person.excludedWeekDays).toEqual([5, 6]);
+  });
+
+  it("takes a list of week days, empty included", () => {
+    const person = new CurrentUser();
+    person.setData({ excludedWeekDays: [] });
+    expect(person.excludedWeekDays).toEqual([]);
+  });
+
+  it("a __proto__ member leaves the prototype alone and the next setData still works", () => {
+    const person = new CurrentUser();
+    person.setData(JSON.parse('{"__proto__": {"setData": 1, "uid": "x"}, "uid": "u1"}'));
+    expect(Object.getPrototypeOf(person)).toBe(CurrentUser.prototype);
+    person.setData({ uid: "u2", constructor: "no", setData: "no" });
+    expect(person.uid).toBe("u2");
+    expect(typeof person.setData).toBe("function");
+    expect(person.constructor).toBe(CurrentUser);
+  });
+});

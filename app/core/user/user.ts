@@ -1,4 +1,5 @@
 /** The signed-in user, the language's short date formats and the shared constants of the core. */
+import { isSafeMemberName } from "./safeRecord";
 
 export interface DateFormats {
   short: string;
@@ -42,8 +43,22 @@ export class CurrentUser {
   /** Any other member the server sends (`defaultSortOrder`, `firstDayOfWeek`, ...) is kept as sent. */
   [member: string]: unknown;
 
+  /**
+   * Copies the values' own members onto the user. A member that would replace the prototype, an
+   * operation of the user or a known member's kind (excluded week days that are no list of week
+   * days) is left out, so the user keeps what it had: one odd reply must not break the calendar
+   * or the next refresh.
+   */
   setData(values: Record<string, unknown>): void {
-    Object.assign(this, values);
+    for (const name of Object.keys(values)) {
+      if (!isSafeMemberName(name) || typeof this[name] === "function") continue;
+      const value = values[name];
+      if (name === "excludedWeekDays") {
+        if (isWeekDayList(value)) this.excludedWeekDays = [...value];
+        continue;
+      }
+      this[name] = value;
+    }
     const formats = lang.dateFormats;
     const short = shortPattern(String(this.dateFormat ?? ""));
     if (short) {
@@ -62,6 +77,14 @@ export class CurrentUser {
       firstWeekDay = firstDay - 1;
     }
   }
+}
+
+/** A list of week-day numbers, 0 (Sunday) to 6. */
+function isWeekDayList(value: unknown): value is number[] {
+  return (
+    Array.isArray(value) &&
+    value.every((day) => typeof day === "number" && Number.isInteger(day) && day >= 0 && day <= 6)
+  );
 }
 
 function collapseSpaces(text: string): string {
