@@ -181,6 +181,13 @@ describe("bad input", () => {
     ],
     ["an empty title", "/ui/task_save", save({ title: "" }), 200, /"title" must not be blank/],
     [
+      "a new task without a title",
+      "/ui/task_save",
+      save({ parentFolders: [4] }),
+      200,
+      /"title" must not be blank/,
+    ],
+    [
       "a title of blanks",
       "/ui/task_save",
       () => save({ id: pressKit, title: " \t\u00a0\u3000" }),

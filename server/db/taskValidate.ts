@@ -74,12 +74,6 @@ const duration: Checker = (value, field) => {
   return value;
 };
 
-const title: Checker = (value, field) => {
-  const checked = text(1000)(value, field);
-  if (typeof checked === "string" && checked.trim() === "") refuse(field, "must not be blank");
-  return checked;
-};
-
 function label(maxLength: number): Checker {
   return (value, field) => {
     if (value === null || value === "") return null;
@@ -90,7 +84,7 @@ function label(maxLength: number): Checker {
 
 /** Task fields a save may change, with their columns. */
 const COLUMNS: Record<string, [column: string, check: Checker]> = {
-  title: ["title", title],
+  title: ["title", text(1000)],
   description: ["description", text(100000)],
   state: ["state", integer(0, 3)],
   priority: ["priority", integer(0, 2)],
@@ -189,6 +183,15 @@ export function checkDates(startDate: string | null, finishDate: string | null):
   if (startDate !== null && finishDate !== null && startDate > finishDate) {
     throw new RequestRefused("The start date is after the due date");
   }
+}
+
+/**
+ * A task is known by its title, so none is created or renamed blank. A task stored without one
+ * (by an older server) still takes saves that carry its title unchanged.
+ */
+export function checkTitle(title: string | undefined, storedTitle: string | undefined): void {
+  if (storedTitle !== undefined && (title === undefined || title === storedTitle)) return;
+  if ((title ?? "").trim() === "") refuse("title", "must not be blank");
 }
 
 /** Working minutes never outnumber the minutes from the start to the due date. */

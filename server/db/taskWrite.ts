@@ -11,6 +11,7 @@ import {
   checkDates,
   checkDuration,
   checkTaskValues,
+  checkTitle,
   type TaskChanges,
 } from "./taskValidate";
 
@@ -203,6 +204,7 @@ export function saveTask(
           : (existing?.duration ?? null);
         checkDuration(duration, after.startDate, after.finishDate);
       }
+      checkTitle(changes.columns.get("title") as string | undefined, existing?.title);
 
       const savedId = writeRow(session, membership, existing, changes);
       if (changes.parentFolders) {

@@ -84,6 +84,16 @@ describe("/ui/task_save", () => {
     });
   });
 
+  it("takes saves of a task stored without a title that leave the title as it is", async () => {
+    const id = server.taskId("Wireframes");
+    const db = new Database(server.dbPath);
+    db.prepare("UPDATE tasks SET title = '' WHERE id = ?").run(id);
+    db.close();
+    const moved = await save({ ...(await getTask(id)), priority: 0 });
+    expect(moved.body).toMatchObject({ success: true, data: { title: "", priority: 0 } });
+    expect((await save({ id, title: "Wireframes" })).body.data.title).toBe("Wireframes");
+  });
+
   it("records the completion date while a task is completed", async () => {
     const id = server.taskId("Database migration");
     expect((await save({ id, state: 1 })).body.data.completedDate).toMatch(/^\d{4}-/);
@@ -342,7 +352,10 @@ describe("the other task paths", () => {
       success: true,
       data: { padID: "task-7", size: 20 },
     });
-    expect(server.query("SELECT pad_id, text FROM pads")).toEqual([
+    // A pad whose id begins with the other's is another pad.
+    await server.post("/ledit/api/1/createIfNotExistsAndAppend", { padID: "task-70", text: "x" });
+    expect(server.query("SELECT pad_id, text FROM pads ORDER BY pad_id")).toEqual([
+      { pad_id: "task-70@1", text: "x" },
       { pad_id: "task-7@1", text: "first. zweite Stufe." },
     ]);
   });
