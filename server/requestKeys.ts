@@ -6,7 +6,7 @@ import { MalformedRequest } from "./errors";
 import { paramsOf, type RouteHandler, type ServerState, sessionOf } from "./http";
 
 /** The header a page sends with a write it may retry; a retry of the same edit carries the same key. */
-export const REQUEST_KEY_HEADER = "request-key";
+const REQUEST_KEY_HEADER = "request-key";
 
 const KEY = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -20,7 +20,7 @@ interface StoredReply {
 }
 
 /** The request's key, null when it carries none. */
-export function requestKey(request: FastifyRequest): string | null {
+function requestKey(request: FastifyRequest): string | null {
   const value = request.headers[REQUEST_KEY_HEADER];
   if (value === undefined) return null;
   if (typeof value !== "string" || !KEY.test(value)) {
