@@ -62,8 +62,7 @@ const flag: Checker = (value, field) => {
 const MINUTE_MS = 60 * 1000;
 
 /** No task lasts longer than the whole span of the dates a task may have. */
-const MAX_DURATION =
-  (Date.UTC(LAST_YEAR + 1, 0, 1) - Date.UTC(FIRST_YEAR, 0, 1)) / MINUTE_MS;
+const MAX_DURATION = (Date.UTC(LAST_YEAR + 1, 0, 1) - Date.UTC(FIRST_YEAR, 0, 1)) / MINUTE_MS;
 
 const duration: Checker = (value, field) => {
   if (value === null) return null;
