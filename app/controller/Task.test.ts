@@ -15,6 +15,8 @@ import { TaskController } from "./Task";
 
 const channel = vi.hoisted(() => ({
   calls: [] as { url: string; params: Record<string, unknown> }[],
+  /** The per-request headers of each call, in order. */
+  headers: [] as (Record<string, string> | undefined)[],
   replies: [] as { status: number; data: string }[],
 }));
 
@@ -27,8 +29,10 @@ vi.mock("../device/Proxy", async (original) => {
       params: Record<string, unknown>,
       callback: (reply: unknown) => void,
       scope?: unknown,
+      options?: { headers?: Record<string, string> },
     ) => {
       channel.calls.push({ url, params });
+      channel.headers.push(options?.headers);
       callback.call(scope, channel.replies.shift() ?? { status: 0, data: "" });
     },
   };
@@ -59,6 +63,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2016, 2, 10, 12, 30, 0));
   resetEnv();
   channel.calls.length = 0;
+  channel.headers.length = 0;
   channel.replies.length = 0;
   events = new Observable();
   cache = new LocalStorageHelper(createMemoryStorage());
@@ -146,17 +151,68 @@ describe("saving", () => {
     expect(done).toHaveBeenCalledWith(expect.objectContaining({ status: 200 }));
   });
 
-  it.each(FAILURES)(
-    "after %s announces nothing, caches nothing and still calls done",
-    (_label, reply) => {
-      channel.replies.push(reply);
-      const done = vi.fn();
-      controller.commitChanges(values(), done);
-      expect(fired).toEqual([]);
-      expect(cache.getTask("7")).toBeNull();
-      expect(done).toHaveBeenCalledWith(reply);
-    },
-  );
+  it.each<readonly [string, { status: number; data: string }]>([
+    ...FAILURES,
+    ["success without the saved task", ok()],
+    ["success with a task without id", ok({ title: "Write report" })],
+  ])("after %s announces nothing, caches nothing and still calls done", (_label, reply) => {
+    channel.replies.push(reply);
+    const done = vi.fn();
+    controller.commitChanges(values(), done);
+    expect(fired).toEqual([]);
+    expect(cache.getTask("7")).toBeNull();
+    expect(done).toHaveBeenCalledWith(reply);
+  });
+
+  it("sends every date as a server text, an empty one as the empty text, and the version", () => {
+    channel.replies.push(ok({ id: 7 }));
+    const milestone = { ...values(), startDate: null, duration: null, version: 4 };
+    const constraint = new Date(2016, 2, 1, 10, 15);
+    controller.commitChanges({
+      ...milestone,
+      startedDateConstraint: constraint,
+      meta: { constraint },
+    });
+    expect(JSON.parse(channel.calls[0]!.params.data as string)).toMatchObject({
+      startDate: "",
+      finishDate: "2016-03-02 17:00:00",
+      startedDateConstraint: "2016-03-01 10:15:00",
+      meta: { constraint: "2016-03-01 10:15:00" },
+      version: 4,
+    });
+    // A task never read from the server has no version to name.
+    channel.replies.push(ok({ id: 8 }));
+    controller.commitChanges({ ...values(), id: null, version: null });
+    expect(JSON.parse(channel.calls[1]!.params.data as string)).not.toHaveProperty("version");
+  });
+
+  it("names each save with the caller's request key, or a fresh one", () => {
+    for (let i = 0; i < 3; i++) channel.replies.push(ok({ id: 7 }));
+    controller.commitChanges(values(), undefined, "edit-1");
+    controller.commitChanges(values());
+    controller.commitChanges(values());
+    const keys = channel.headers.map((headers) => headers?.["Request-Key"]);
+    expect(keys[0]).toBe("edit-1");
+    expect(keys[1]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it("reads a task back: the stored data, or null when the server cannot tell", () => {
+    const done = vi.fn();
+    channel.replies.push(ok({ id: 7, version: 5 }), { status: 0, data: "" });
+    events.fire("task.readBack", 7, done);
+    events.fire("task.readBack", 7, done);
+    offline = true;
+    events.fire("task.readBack", 7, done);
+    expect(channel.calls.map((call) => [call.url, call.params])).toEqual([
+      ["/ui/get_task", { id: 7 }],
+      ["/ui/get_task", { id: 7 }],
+    ]);
+    expect(done.mock.calls).toEqual([[{ id: 7, version: 5 }], [null], [null]]);
+    expect(cache.getTask("7")).not.toBeNull();
+  });
 
   it("fails the save at once when offline: nothing is sent, queued or announced", () => {
     offline = true;
@@ -215,6 +271,24 @@ describe("deleting and restoring", () => {
       ]).toEqual([undefined, 1, 0]);
       expect(failed).toHaveBeenCalledWith(reply);
       expect(fired).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["task_delete", (record: TaskRecord) => controller.remove(record)],
+    ["task_restore", (record: TaskRecord) => controller.restore(record)],
+  ])(
+    "repeats a %s whose reply was lost with the same key, and an answered one with a new key",
+    (_path, write) => {
+      channel.replies.push({ status: 0, data: "" }, ok(), ok());
+      write(taskRecord());
+      write(taskRecord());
+      write(taskRecord());
+      write(taskRecord({ id: 8 }));
+      const keys = channel.headers.map((headers) => headers?.["Request-Key"]);
+      expect(keys[1]).toBe(keys[0]);
+      expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
+      expect(keys.every((key) => typeof key === "string" && key.length === 36)).toBe(true);
     },
   );
 

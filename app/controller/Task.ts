@@ -4,6 +4,7 @@ import { formatServerDate } from "../core/date/formatLetters";
 import { env, updateEnv } from "../core/env";
 import { I18n, withParams } from "../core/i18n/I18n";
 import { type LocalStorageHelper, localStorageHelper } from "../core/storage/LocalStorageHelper";
+import { readSaveReply } from "../core/timeline2/screen/saveReply";
 import { getUid } from "../core/user/utils";
 import { decode } from "../device/decode";
 import { callMethod, NO_ANSWER, type Params, type Reply } from "../device/Proxy";
@@ -16,6 +17,7 @@ import type { Observable } from "../platform/Observable";
 import type { Values } from "../platform/Record";
 import { router as appRouter, type Router } from "../platform/Router";
 import { accountParam } from "../proxy/accountParam";
+import { newRequestKey, REQUEST_KEY_HEADER, UnsettledWrites } from "../proxy/requestKey";
 import { contacts } from "../store/Contacts";
 import { segmentNumber } from "./segments";
 import { TaskHelper } from "./TaskHelper";
@@ -49,14 +51,6 @@ function successBody(reply: Reply): Values | null {
   }
 }
 
-/** JSON for the cache, with dates in the server's text form so that reading activates them again. */
-function cacheText(data: unknown): string {
-  return JSON.stringify(data, function (this: Values, key: string, value: unknown) {
-    const original = this[key];
-    return original instanceof Date ? formatServerDate(original) : value;
-  });
-}
-
 function pageOffline(): boolean {
   const kelvo = (globalThis as { Kelvo?: { isOffline?: unknown } }).Kelvo;
   return kelvo?.isOffline === true;
@@ -77,6 +71,8 @@ export class TaskController {
   private screenMask: TaskControllerOptions["screenMask"] | null;
   /** The record whose reminder screen was asked for, until the reminder route opens it. */
   private reminderRecord: RecordLike | null = null;
+  /** Deletions and restorations whose reply was lost: a repeat carries the same key. */
+  private readonly unsettled = new UnsettledWrites();
 
   constructor(options: TaskControllerOptions = {}) {
     this.events = options.events ?? appEvents;
@@ -91,6 +87,7 @@ export class TaskController {
   init(): void {
     const handlers: [string, (...args: never[]) => unknown][] = [
       ["task.commitChanges", this.commitChanges],
+      ["task.readBack", this.readBack],
       ["task.appendDescription", this.appendDescription],
       ["task.remove", this.remove],
       ["task.restore", this.restore],
@@ -119,8 +116,43 @@ export class TaskController {
     );
   }
 
-  private post(url: string, params: Params, callback: (reply: Reply) => void): void {
-    callMethod(url, params, callback, this);
+  /** Posts the request; a write names itself with its request key. */
+  private post(
+    url: string,
+    params: Params,
+    callback: (reply: Reply) => void,
+    requestKey?: string,
+  ): void {
+    const options = requestKey ? { headers: { [REQUEST_KEY_HEADER]: requestKey } } : undefined;
+    callMethod(url, params, callback, this, options);
+  }
+
+  /** A deletion or restoration of the task, keyed as one write until it is answered. */
+  private postTaskWrite(url: string, params: Params, callback: (reply: Reply) => void): void {
+    const write = `${url} ${String(params.taskId)}`;
+    const key = this.unsettled.keyFor(write);
+    this.post(
+      url,
+      params,
+      (reply) => {
+        this.unsettled.settle(write, key, reply.status);
+        callback(reply);
+      },
+      key,
+    );
+  }
+
+  /** The task as the server holds it now: the data are cached and handed over, or null. */
+  private fetchTask(id: unknown, done: (data: Values | null) => void): void {
+    this.post("/ui/get_task", { id: id as Params[string] }, (reply) => {
+      const data = successBody(reply)?.data as Values | undefined;
+      if (!data || typeof data !== "object") {
+        done(null);
+        return;
+      }
+      this.cache.setTask(String(data.id ?? id), TaskHelper.serverJson(data));
+      done(data);
+    });
   }
 
   // ---- loading and the task screen ---------------------------------------------------------
@@ -139,13 +171,22 @@ export class TaskController {
       done(data);
       return;
     }
-    this.post("/ui/get_task", { id: id as Params[string] }, (reply) => {
-      const body = successBody(reply);
-      const data = body?.data as Values | undefined;
-      if (!data || typeof data !== "object") return;
-      this.cache.setTask(String(data.id ?? id), cacheText(data));
-      done(data);
+    this.fetchTask(id, (data) => {
+      if (data) done(data);
     });
+  }
+
+  /**
+   * Reads the task back from the server after a save whose outcome is not known (its reply was
+   * lost) or that was refused for being based on an older state; done gets the stored data, or
+   * null when the server could not tell (offline, no answer, refused).
+   */
+  readBack(id: unknown, done: (data: Values | null) => void): void {
+    if (this.isOffline()) {
+      done(null);
+      return;
+    }
+    this.fetchTask(id, done);
   }
 
   /** A task record of the data, with its timer and reminder from the cache. */
@@ -189,25 +230,37 @@ export class TaskController {
    * so the save fails at once: a caller waiting for the answer (rows marked as being saved, an
    * open new-task dialog) is told, rolls back and says so. Nothing is queued for later either:
    * no one would send it, and the user has been told the change was not saved.
+   *
+   * The request key names the edit: a caller that repeats an edit whose reply was lost passes
+   * the key of the first attempt, and the server answers with what it stored then. The values'
+   * `version` says which stored state the edit is based on; without one (a task never read from
+   * the server) none is sent.
    */
-  commitChanges(values: Values, done?: Done<Reply>): void {
+  commitChanges(values: Values, done?: Done<Reply>, requestKey: string = newRequestKey()): void {
     if (this.isOffline()) {
       done?.({ status: NO_ANSWER, data: "" });
       return;
     }
     const copy = TaskHelper.fixDateFormat({ ...values });
-    const data = JSON.stringify({ timestamp: formatServerDate(new Date(now())), ...copy });
-    this.post("/ui/task_save", { data, accountId: values.accountId as Params[string] }, (reply) => {
-      try {
-        const saved = successBody(reply)?.data as Values | undefined;
-        if (saved && typeof saved === "object") {
-          if (saved.id != null) this.cache.setTask(String(saved.id), cacheText(saved));
-          this.events.fire("task.updated", saved);
+    if (copy.version == null) delete copy.version;
+    const data = TaskHelper.serverJson({ timestamp: formatServerDate(new Date(now())), ...copy });
+    const params = { data, accountId: values.accountId as Params[string] };
+    this.post(
+      "/ui/task_save",
+      params,
+      (reply) => {
+        try {
+          const outcome = readSaveReply(reply);
+          if (outcome.saved) {
+            this.cache.setTask(String(outcome.data.id), TaskHelper.serverJson(outcome.data));
+            this.events.fire("task.updated", outcome.data);
+          }
+        } finally {
+          done?.(reply);
         }
-      } finally {
-        done?.(reply);
-      }
-    });
+      },
+      requestKey,
+    );
   }
 
   /**
@@ -217,7 +270,7 @@ export class TaskController {
   remove(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): void {
     const accountId = readField(record, "accountId") || env.ACCOUNT || accountParam(0);
     const params = { taskId: readField(record, "id"), accountId } as Params;
-    this.post("/ui/task_delete", params, (reply) => {
+    this.postTaskWrite("/ui/task_delete", params, (reply) => {
       if (!successBody(reply)) {
         failed?.(reply);
         return;
@@ -231,7 +284,7 @@ export class TaskController {
 
   restore(record: RecordLike, done?: Done<RecordLike>): void {
     const params = { taskId: readField(record, "id"), accountId: readField(record, "accountId") };
-    this.post("/ui/task_restore", params as Params, (reply) => {
+    this.postTaskWrite("/ui/task_restore", params as Params, (reply) => {
       if (!successBody(reply)) return;
       writeField(record, "isDeleted", false);
       done?.(record);

@@ -23,12 +23,33 @@ describe("TaskHelper", () => {
     });
   });
 
-  it("writes start and finish dates as server texts and leaves the rest", () => {
-    const values = { startDate: new Date(2016, 2, 1, 9), finishDate: null, created: new Date(0) };
+  it("writes every date as a server text and an empty date field as the empty text", () => {
+    const values = {
+      startDate: new Date(2016, 2, 1, 9),
+      finishDate: null,
+      startedDateConstraint: new Date(2016, 2, 1, 10, 30),
+      created: new Date(2016, 1, 29, 23, 59, 58),
+      duration: null,
+      parentFolders: [],
+    };
     expect(TaskHelper.fixDateFormat(values)).toEqual({
       startDate: "2016-03-01 09:00:00",
-      finishDate: null,
-      created: new Date(0),
+      finishDate: "",
+      startedDateConstraint: "2016-03-01 10:30:00",
+      created: "2016-02-29 23:59:58",
+      duration: null,
+      parentFolders: [],
+    });
+    // A date field the values do not carry is not added.
+    expect(TaskHelper.fixDateFormat({ title: "x" })).toEqual({ title: "x" });
+  });
+
+  it("writes dates at any depth as server texts in JSON", () => {
+    const seen = new Date(2016, 0, 2, 3, 4, 5);
+    const text = TaskHelper.serverJson({ at: new Date(2016, 2, 1, 9), meta: { seen: [seen] } });
+    expect(JSON.parse(text)).toEqual({
+      at: "2016-03-01 09:00:00",
+      meta: { seen: ["2016-01-02 03:04:05"] },
     });
   });
 

@@ -1,25 +1,13 @@
 import { now as currentDate, date, toEnd, toStart } from "../core/date/date";
 import { formatDate, formatServerDate, SERVER_FORMAT } from "../core/date/formatLetters";
+import { fieldDiffers } from "../model/fieldValues";
+import { TimelineTask } from "../model/TimelineTask";
 import { type DataRecord, fieldsOf, type Values } from "../platform/Record";
 
-/** Both lists hold the same elements, each as often, in any order; neither list is touched. */
-function sameElements(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  const counts = new Map<unknown, number>();
-  for (const item of a) counts.set(item, (counts.get(item) ?? 0) + 1);
-  for (const item of b) {
-    const count = counts.get(item);
-    if (!count) return false;
-    counts.set(item, count - 1);
-  }
-  return true;
-}
-
-function differs(before: unknown, after: unknown): boolean {
-  if (Array.isArray(before) && Array.isArray(after)) return !sameElements(before, after);
-  if (before instanceof Date && after instanceof Date) return before.getTime() !== after.getTime();
-  return before !== after;
-}
+/** The task record's date fields: an empty one is sent as the empty text. */
+const TASK_DATE_FIELDS = [...fieldsOf(TimelineTask).values()]
+  .filter((field) => field.type === "date")
+  .map((field) => field.name);
 
 /** Operations on the flat values of a task. */
 export const TaskHelper = {
@@ -38,13 +26,29 @@ export const TaskHelper = {
     };
   },
 
-  /** Start and finish dates become server texts, in place; answers the values. */
+  /**
+   * Every date among the values becomes a server text ("Y-m-d H:i:s"), and a date field of the
+   * task that holds none the empty text, in place; answers the values. The server reads dates in
+   * that form only, whichever field they are in.
+   */
   fixDateFormat<T extends Values>(values: T): T {
-    for (const name of ["startDate", "finishDate"] as const) {
-      const value = values[name];
-      if (value instanceof Date) (values as Values)[name] = formatServerDate(value);
+    const fixed = values as Values;
+    for (const name of Object.keys(fixed)) {
+      const value = fixed[name];
+      if (value instanceof Date) fixed[name] = formatServerDate(value);
+    }
+    for (const name of TASK_DATE_FIELDS) {
+      if (Object.hasOwn(fixed, name) && fixed[name] == null) fixed[name] = "";
     }
     return values;
+  },
+
+  /** JSON text of the data with every date, at any depth, written as a server text. */
+  serverJson(data: unknown): string {
+    return JSON.stringify(data, function (this: Values, key: string, value: unknown) {
+      const original = this[key];
+      return original instanceof Date ? formatServerDate(original) : value;
+    });
   },
 
   /**
@@ -75,7 +79,7 @@ export const TaskHelper = {
   getChanges(before: Values, after: Values): Values {
     const changes: Values = {};
     for (const name of Object.keys(after)) {
-      if (differs(before[name], after[name])) changes[name] = after[name];
+      if (fieldDiffers(before[name], after[name])) changes[name] = after[name];
     }
     return changes;
   },

@@ -25,6 +25,7 @@ const raws: Record<string, unknown>[] = [
     duration: 480,
     empty: false,
     metaData: '{"colour":"red"}',
+    version: 4,
   },
   {
     id: "7",

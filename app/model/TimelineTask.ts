@@ -50,6 +50,11 @@ function responsibleNames(value: unknown): string {
   return names.join(", ");
 }
 
+/** The id of a node that was never saved: a new task has none yet. */
+export function isEmptyId(id: unknown): boolean {
+  return id == null || id === "" || id === 0 || id === "0";
+}
+
 /**
  * Whether reported values are those of a task: only a folder's values say `task: false`, and a
  * task's notice may leave the member out (a deleted task's record, an affected task).
@@ -90,6 +95,8 @@ export class TimelineTask extends TreeNode {
     { name: "duration" },
     { name: "empty" },
     { name: "metaData", convert: toMetaData, readOnly: true },
+    /** The stored state the values are based on; the server refuses a save based on an older one. */
+    { name: "version" },
   ];
 
   /**
@@ -115,6 +122,7 @@ export class TimelineTask extends TreeNode {
     duration: readAuto(data.duration),
     empty: readAuto(data.empty),
     metaData: toMetaData(data.metaData),
+    version: readAuto(data.version),
   });
 
   get id(): unknown {

@@ -1,11 +1,12 @@
 import { decode } from "../../device/decode";
-import { callMethod, NO_ANSWER, type Response, TIMED_OUT } from "../../device/Proxy";
+import { callMethod, type Response } from "../../device/Proxy";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { DataRecord, type Values } from "../../platform/Record";
 import type { TreeNode, TreeOwner } from "../../platform/TreeNode";
 import { accountParam, folderParam } from "../../proxy/accountParam";
 import { TimelineProxy } from "../../proxy/TimelineProxy";
+import { unanswered } from "../../proxy/unanswered";
 import type { ReadResult } from "../../reader/Timeline";
 import { env } from "../env";
 import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
@@ -342,11 +343,6 @@ function markFilled(folder: TimelineTask): void {
   const clean = !folder.dirty;
   folder.set("empty", false, true);
   if (clean) folder.commit(true);
-}
-
-/** The server could not be reached: the request got no answer or ran out of time. */
-function unanswered(status: number): boolean {
-  return status === NO_ANSWER || status === TIMED_OUT;
 }
 
 /** The `data` of a successful folder-dates answer, or null for anything else. */

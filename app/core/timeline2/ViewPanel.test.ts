@@ -220,6 +220,7 @@ describe("saving", () => {
       "Locked",
     ],
     ["success false without a reason", 200, { success: false }, "The change was not saved."],
+    ["success without the saved task", 200, { success: true }, "The change was not saved."],
     ["an unreadable body", 200, "<html>", "The change was not saved."],
   ])("refused by %s", (_label, status, body, message) => {
     it("returns both rows of an edited task to their saved values and says so", () => {
@@ -265,6 +266,109 @@ describe("saving", () => {
     panel.saveRecord(rows(store, 10)[0]!);
     controller.answer(503, "");
     expect(notification()).toBe("Nicht gespeichert.");
+  });
+});
+
+describe("a save whose outcome the reply does not settle", () => {
+  const CONFLICT =
+    "This task was changed elsewhere. The stored version is shown; make your change again.";
+  const moved = { finishDate: "2016-03-04 17:00:00", version: 2 };
+
+  /** The controller's read-back answers the stored values (null: the server could not tell). */
+  function storedTaskIs(stored: Values | null): unknown[] {
+    const asked: unknown[] = [];
+    events.on("task.readBack", (id: unknown, done: (data: Values | null) => void) => {
+      asked.push(id);
+      done(stored);
+    });
+    return asked;
+  }
+
+  it.each([
+    ["a lost reply, the server holds the edit", 0, {}, taskValues(10, [5, 7], moved), null, [4, 2]],
+    [
+      "a lost reply, the server never got it",
+      -1,
+      {},
+      taskValues(10, [5, 7], { version: 1 }),
+      "The change was not saved.",
+      [2, 1],
+    ],
+    ["a lost reply, the server cannot be asked", 0, {}, null, "The change was not saved.", [2, 1]],
+    [
+      "a refusal of an edit based on an older state",
+      200,
+      { success: false, conflict: true, message: CONFLICT },
+      taskValues(10, [5], { title: "theirs", version: 3 }),
+      CONFLICT,
+      [2, 3],
+    ],
+  ])("after %s shows the stored task", (_label, status, body, stored, message, [day, version]) => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7], { version: 1 })]);
+    const controller = fakeTaskController(events);
+    const asked = storedTaskIs(stored);
+    const [edited] = rows(store, 10);
+    edited!.set("finishDate", new Date(2016, 2, 4, 17));
+    const done = vi.fn();
+    panel.saveRecord(edited!, done);
+    expect(controller.saves[0]!.values.version).toBe(1);
+    controller.answer(status, body);
+
+    expect(asked).toEqual([10]);
+    const expected = stored ?? taskValues(10, [5, 7]);
+    const shown = rows(store, 10);
+    expect(shown.map((n) => n.parentNode!.get("id"))).toEqual(expected.parentFolders);
+    for (const node of shown) {
+      expect([node.finishDate, node.get("version"), node.isBeingSaved, node.dirty]).toEqual([
+        new Date(2016, 2, day!, 17),
+        version,
+        false,
+        false,
+      ]);
+      if (stored) expect(node.get("title")).toBe(stored.title);
+    }
+    expect(notification()).toBe(message);
+    expect(done).toHaveBeenCalledWith(...(message ? [] : [shown[0]]));
+    expect(chart.lastRows().filter((r) => r === "t10")).toHaveLength(shown.length);
+  });
+
+  it("keeps the key of a new task whose reply was lost for its next attempt only", () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    const keys: unknown[] = [];
+    events.on("task.commitChanges", (_values: Values, _done: unknown, key: unknown) =>
+      keys.push(key),
+    );
+    const asked = storedTaskIs(null);
+    const fresh = new Store().createNode(taskValues(0, [5], { id: null }));
+    const other = new Store().createNode(taskValues(0, [5], { id: null }));
+    panel.saveRecord(fresh);
+    controller.answer(0, "");
+    panel.saveRecord(other);
+    controller.answer(500, "");
+    panel.saveRecord(fresh);
+    // The server answers the repeat with what it stored for the first attempt.
+    controller.answer(200, { success: true, data: taskValues(40, [5]) });
+    panel.saveRecord(fresh);
+    expect(asked).toEqual([]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
+    expect(rows(store, 40)).toHaveLength(1);
+  });
+
+  it("gives every row of the task the version of the save's reply, which the next save names", () => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7], { version: 1 })]);
+    const controller = fakeTaskController(events);
+    const [edited] = rows(store, 10);
+    edited!.set("title", "renamed");
+    panel.saveRecord(edited!);
+    controller.answer(200, {
+      success: true,
+      data: taskValues(10, [5, 7], { title: "renamed", version: 2 }),
+    });
+    expect(rows(store, 10).map((n) => n.get("version"))).toEqual([2, 2]);
+    panel.saveRecord(rows(store, 10)[1]!);
+    expect(controller.saves[0]!.values.version).toBe(2);
   });
 });
 
@@ -330,6 +434,20 @@ describe("deleting", () => {
     controller.removals[0]!.failed!({ status: 0, data: "" });
     expect(rows(store, 10)).toHaveLength(2);
     expect(notification()).toBe(NOT_DELETED_TEXT);
+  });
+
+  it.each([
+    ["removes the rows when the server holds the task deleted", { id: 10, isDeleted: true }, 0],
+    ["keeps the rows and tells the user when it does not", { id: 10, isDeleted: false }, 2],
+  ])("after a lost reply reads the task back: %s", (_label, stored, left) => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7])]);
+    const controller = fakeTaskController(events);
+    events.on("task.readBack", (_id: unknown, done: (data: Values) => void) => done(stored));
+    panel.deleteTask(10);
+    dialogButton("yes").click();
+    controller.removals[0]!.failed!({ status: 0, data: "" });
+    expect(rows(store, 10)).toHaveLength(left);
+    expect(notification()).toBe(left ? NOT_DELETED_TEXT : null);
   });
 
   it("asks nothing for an id the store does not hold", () => {

@@ -1,6 +1,7 @@
 import { appEvents } from "../../appEvents";
 import type { Reply } from "../../device/Proxy";
-import { describesTask, type TimelineTask } from "../../model/TimelineTask";
+import { fieldDiffers } from "../../model/fieldValues";
+import { describesTask, isEmptyId, TimelineTask } from "../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../platform/clock";
 import { confirm } from "../../platform/confirm";
 import { ViewportInput } from "../../platform/input/ViewportInput";
@@ -8,11 +9,13 @@ import { showTooltipMessage } from "../../platform/notification";
 import type { Listener, Observable } from "../../platform/Observable";
 import type { UpdateKind, Values } from "../../platform/Record";
 import { View, type ViewOptions } from "../../platform/View";
+import { newRequestKey, UnsettledWrites } from "../../proxy/requestKey";
+import { unanswered } from "../../proxy/unanswered";
 import { MINUTES_IN_DAY, setTimeToEndDay, setTimeToStartDay } from "../date/DateStatics";
 import { I18n } from "../i18n/I18n";
 import { Store } from "./Store";
 import type { TimelineChart } from "./screen/chart";
-import { readSaveReply } from "./screen/saveReply";
+import { readSaveReply, type SaveOutcome, type SaveRefusal } from "./screen/saveReply";
 import { idKey } from "./store/NodeList";
 
 /** Rotations arrive as several notices; the chart is resized once, this long after the last. */
@@ -57,8 +60,15 @@ export interface ViewPanelOptions extends ViewOptions {
   viewport?: ViewportSource;
 }
 
-function isEmptyId(id: unknown): boolean {
-  return id == null || id === "" || id === 0 || id === "0";
+/**
+ * Whether the stored task holds every field of the edit (lists in any order, dates by instant).
+ * Dependencies are left aside: the server's rules may drop links that a move breaks.
+ */
+function holdsEdit(stored: Values, edit: Values): boolean {
+  const held = new TimelineTask(stored).data;
+  return Object.keys(edit).every(
+    (name) => name === "dependencies" || !fieldDiffers(held[name], edit[name]),
+  );
 }
 
 function sameKind(node: TimelineTask, isTask: boolean): boolean {
@@ -97,6 +107,8 @@ export class ViewPanel extends View {
   /** While above 0, redraws are collected into one. */
   private renderHold = 0;
   private renderPending = false;
+  /** New tasks whose save went unanswered: the next attempt of the same task reuses the key. */
+  private readonly unsettledWrites = new UnsettledWrites();
 
   constructor(options: ViewPanelOptions = {}) {
     super(options);
@@ -283,13 +295,21 @@ export class ViewPanel extends View {
 
   /**
    * Sends the node to the task controller. Until the reply the node and the other nodes of its
-   * task are marked as being saved. A refusal of any kind rolls back (a new node leaves the
-   * store, an existing one returns to its saved values), tells the user, and calls done with
-   * nothing; a save calls done with the node.
+   * task are marked as being saved. A save calls done with the node. A refusal rolls back (a new
+   * node leaves the store, an existing one returns to its saved values), tells the user, and
+   * calls done with nothing.
+   *
+   * Two refusals of an existing task end with the stored task on screen instead: a save refused
+   * for being based on an older state than the server's, and a save whose reply was lost (the
+   * server may have stored it). The task is read back; what the server holds is shown, and a
+   * lost reply counts as saved when the stored task holds the edit. A new task cannot be read
+   * back without its id: its key is kept, so the user's next attempt of the same task is
+   * answered with what the server stored for the first one, and never stores a second task.
    */
   saveRecord(node: TimelineTask, done?: SaveDone): void {
     const isNew = isEmptyId(node.get("id"));
     const datesChanged = isNew || DATE_FIELDS.some((field) => node.isModified(field));
+    const edit = node.getChanges();
     node.isBeingSaved = true;
     const marked = isNew ? [] : this.otherNodes(node);
     for (const other of marked) {
@@ -297,35 +317,97 @@ export class ViewPanel extends View {
       other.set(node.copy().data);
     }
     const values = node.copy().data;
-    this.events.fire("task.commitChanges", values, (reply: Reply) => {
-      node.isBeingSaved = false;
+    const write = `new ${node.internalId}`;
+    const requestKey = isNew ? this.unsettledWrites.keyFor(write) : newRequestKey();
+    const answered = (reply: Reply) => {
+      if (isNew) this.unsettledWrites.settle(write, requestKey, reply.status);
       const outcome = readSaveReply(reply);
-      if (!outcome.saved) {
+      if (outcome.saved) {
+        node.isBeingSaved = false;
+        this.showSaved(node, marked, outcome, isNew, datesChanged);
+        done?.(node);
+      } else if (!isNew && (outcome.conflict || outcome.unanswered)) {
+        this.showStoredTask(node, marked, edit, outcome, done);
+      } else {
+        node.isBeingSaved = false;
         this.rollBack(node, isNew, marked);
         showTooltipMessage(outcome.message ?? I18n("timeline", NOT_SAVED_TEXT));
         done?.();
-        return;
       }
-      this.withOneRedraw(() => {
-        if (datesChanged) this.store.loadFolderNodesDates();
-        if (isNew) this.placeSavedNode(node, outcome.data.id);
-        node.commit();
-        for (const other of new Set([...marked, ...this.otherNodes(node)])) {
-          other.isBeingSaved = false;
-          other.commit();
-        }
-        if (outcome.affected.length) {
-          this.processAffectedTasks(outcome.affected);
-          this.renderData(true);
-        }
-      });
-      done?.(node);
+    };
+    this.events.fire("task.commitChanges", values, answered, requestKey);
+  }
+
+  private showSaved(
+    node: TimelineTask,
+    marked: readonly TimelineTask[],
+    outcome: Extract<SaveOutcome, { saved: true }>,
+    isNew: boolean,
+    datesChanged: boolean,
+  ): void {
+    this.withOneRedraw(() => {
+      if (datesChanged) this.store.loadFolderNodesDates();
+      if (isNew) this.placeSavedNode(node, outcome.data);
+      node.commit();
+      for (const other of new Set([...marked, ...this.otherNodes(node)])) {
+        other.isBeingSaved = false;
+        other.commit();
+      }
+      if (outcome.affected.length) {
+        this.processAffectedTasks(outcome.affected);
+        this.renderData(true);
+      }
     });
   }
 
-  /** A saved new node takes its id; the other nodes of its folder get a copy of it. */
-  private placeSavedNode(node: TimelineTask, savedId: unknown): void {
-    if (!isEmptyId(savedId)) node.set("id", savedId);
+  /**
+   * Reads the task back and shows it as the server holds it: nothing of the edit stays on screen
+   * unless the server stored it. The user is told unless the stored task holds the edit after a
+   * lost reply; a refused edit always gets the server's reason.
+   */
+  private showStoredTask(
+    node: TimelineTask,
+    marked: readonly TimelineTask[],
+    edit: Values,
+    outcome: SaveRefusal,
+    done?: SaveDone,
+  ): void {
+    this.readBack(node.get("id"), (stored) => {
+      node.isBeingSaved = false;
+      this.withOneRedraw(() => {
+        this.rollBack(node, false, marked);
+        if (stored) this.applyStored(stored);
+      });
+      if (!outcome.conflict && stored && holdsEdit(stored, edit)) {
+        done?.(node);
+        return;
+      }
+      showTooltipMessage(outcome.message ?? I18n("timeline", NOT_SAVED_TEXT));
+      done?.();
+    });
+  }
+
+  /** Asks the task controller for the stored task; without one to ask, nothing is known. */
+  private readBack(id: unknown, done: (stored: Values | null) => void): void {
+    if (!this.events.hasListener("task.readBack")) {
+      done(null);
+      return;
+    }
+    this.events.fire("task.readBack", id, done);
+  }
+
+  /** The stored task's values become the saved state of its rows, wherever they now belong. */
+  private applyStored(stored: Values): void {
+    this.store.onTaskUpdated(stored, true);
+    for (const row of this.findRecordsById(stored.id).filter((n) => sameKind(n, true))) {
+      row.commit();
+    }
+    this.store.loadFolderNodesDates();
+  }
+
+  /** A saved new node takes its id and version; the other nodes of its folder get a copy of it. */
+  private placeSavedNode(node: TimelineTask, saved: Values): void {
+    node.set({ id: saved.id, version: saved.version ?? null });
     const parent = node.parentNode;
     if (!parent) return;
     const key = idKey(node.get("id"));
@@ -413,7 +495,8 @@ export class ViewPanel extends View {
 
   /**
    * Asks first; on yes the task controller deletes the task and every row of it leaves. A
-   * deletion the server refused or never answered leaves the rows and tells the user.
+   * deletion the server refused leaves the rows and tells the user; one whose reply was lost is
+   * settled by reading the task back: the rows leave when the server holds it deleted.
    */
   deleteTask(id: unknown): void {
     const taskNodes = () => this.findRecordsById(id).filter((n) => sameKind(n, true));
@@ -424,15 +507,18 @@ export class ViewPanel extends View {
       I18n("timeline", DELETE_QUESTION),
       (answer) => {
         if (answer !== "yes") return;
-        this.events.fire(
-          "task.remove",
-          nodes[0],
-          () => {
-            for (const node of taskNodes()) node.remove();
-            this.renderData(true);
-          },
-          () => showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT)),
-        );
+        const removeRows = () => {
+          for (const node of taskNodes()) node.remove();
+          this.renderData(true);
+        };
+        const notDeleted = () => showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT));
+        this.events.fire("task.remove", nodes[0], removeRows, (reply?: Reply) => {
+          if (!reply || !unanswered(reply.status)) {
+            notDeleted();
+            return;
+          }
+          this.readBack(id, (stored) => (stored?.isDeleted === true ? removeRows() : notDeleted()));
+        });
       },
       this,
     );
