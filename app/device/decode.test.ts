@@ -49,10 +49,22 @@ describe("decode", () => {
     expect(value.x).toEqual({ "\u0000date": 0 });
   });
 
-  it("rewrites %u escapes and drops base tags and line separators", () => {
-    expect(
-      decode('{"t":"%u0041%u00e9<base href=\\"x\\"><BASE/></Base>a\u2028b","base":"<basement>"}'),
-    ).toEqual({ t: "Aéab", base: "<basement>" });
+  it.each([
+    ["a lower-case escape", "%u0041%u00e9", "Aé"],
+    ["an upper-case escape", "%U0041%U00E9", "Aé"],
+    ["the JSON escape it becomes", "\\u0041", "A"],
+    ["a percent-u before other text", "%u00G1 %U12", "%u00G1 %U12"],
+  ])("reads %s in a value", (_, value, expected) => {
+    expect(decode(`{"t":"${value}"}`)).toEqual({ t: expected });
+  });
+
+  it("drops base tags and line separators", () => {
+    expect(decode('{"t":"<base href=\\"x\\"><BASE/></Base>a\u2028b","base":"<basement>"}')).toEqual(
+      {
+        t: "ab",
+        base: "<basement>",
+      },
+    );
   });
 
   it("returns a value that is not text and warns", () => {

@@ -11,7 +11,9 @@ import { parseServerDate } from "../core/date/formatLetters";
 const DATE_VALUE =
   /":"(?:new\sDate\((\d+)\)|(\d{4})-(\d{2})-(\d{2})\s(\d{2})[:.](\d{2})[:.](\d{2}))"/g;
 
-const PERCENT_ESCAPE = /%u([0-9a-fA-F]{4})/g;
+// Either letter case, as start-up's rewrite of the user data reads it: a reply must decode the
+// same whether or not it went through that rewrite first.
+const PERCENT_ESCAPE = /%u([0-9a-f]{4})/gi;
 const BASE_TAG = /<\/?base(?=[\s/>])[^>]*>/gi;
 const LINE_SEPARATOR = /\u2028/g;
 

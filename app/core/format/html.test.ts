@@ -11,6 +11,27 @@ describe("fragmentTags", () => {
   it("ends an unclosed tag at its line end", () => {
     expect(fragmentTags("x <b oops\ny")).toEqual(["x ", "<b oops", "\ny"]);
   });
+
+  it.each([
+    ["a double-quoted value", '<img alt="hi <b>">x', ['<img alt="hi <b>">', "x"]],
+    [
+      "a single-quoted value after blanks",
+      "<a title = '>' href=x>y",
+      ["<a title = '>' href=x>", "y"],
+    ],
+    ["a value in an end tag", '</p class=">">z', ['</p class=">">', "z"]],
+    ["no quote inside a name", '<a b"c>d"', ['<a b"c>', 'd"']],
+    ["no quote inside an unquoted value", '<a b=c"d>e">', ['<a b=c"d>', 'e">']],
+    ["no quote that never closes", '<img alt="x>y', ['<img alt="x>', "y"]],
+    ["no quotes in a comment", '<!-- a="x>" -->', ['<!-- a="x>', '" -->']],
+    [
+      "no quotes once a value ran past the last '>'",
+      `<i a='> <u v=">">'`,
+      ["<i a='>", " ", '<u v=">', `">'`],
+    ],
+  ])("reads a '>' inside %s as the tag's end or not", (_, html, pieces) => {
+    expect(fragmentTags(html)).toEqual(pieces);
+  });
 });
 
 describe("stripTags", () => {
@@ -19,6 +40,7 @@ describe("stripTags", () => {
     ["an image leaves a blank", 'one<img src="x.png">two', "one two"],
     ["other tags leave nothing", "<span>a</span><b>b</b>", "ab"],
     ["an unclosed tag goes to the line end", "keep <b broken\nnext", "keep \nnext"],
+    ["a quoted '>' stays in its tag", 'a<img alt="1 > 0">b<p title=">">c', "a bc"],
   ])("%s", (_, html, expected) => {
     expect(stripTags(html)).toBe(expected);
   });
@@ -36,6 +58,7 @@ describe("stripHtml", () => {
     ["block tags become two line feeds", "<h2>T</h2><li>x</li>", "\n\nT\n\n\n\nx\n\n"],
     ["inline tags become a blank", "a<sup>2</sup>b<input type=text>", "a 2 b "],
     ["other tags follow stripTags", "<span>a</span><img src=y>", "a "],
+    ["a quoted '>' stays in its tag", '<h1 title="a>b">T</h1><sup x=">">2', "\n\nT\n\n 2"],
   ])("%s", (_, html, expected) => {
     expect(stripHtml(html)).toBe(expected);
   });
@@ -97,6 +120,18 @@ describe("purifyHtml", () => {
     ["names an image by its file", '<img src="http://h/img/pic.png?size=2">', "[pic.png]"],
     ["names an image by its alt text", "<img alt='a<b'>", "[a&lt;b]"],
     ["names an unnamed image with a star", "<img>", "[*]"],
+    ["names an image by alt text holding a tag", '<img alt="hi <b>">', "[hi &lt;b&gt;]"],
+    [
+      "reads a link's address past a quoted '>'",
+      '<a title="x > y" href="http://ok/">t</a>',
+      '<a target="_blank" href="http://ok/">t</a>',
+    ],
+    [
+      "reads the first attribute of a name, not a name inside another value",
+      `<a title=" href='http://ok/'" href="javascript:x" href="http://ok/">t</a>`,
+      "t</a>",
+    ],
+    ["names an image by a src after a quoted '>'", "<img alt='>' src=\"/p/q.gif\">", "[q.gif]"],
     [
       "removes every other tag",
       "<script>alert(1)</script><b onmouseover=x>bold</b>",

@@ -3,60 +3,21 @@
  * turns server HTML into markup safe to insert into the page.
  *
  * Every operation walks the text once with `splitTags` instead of running tag patterns over
- * the whole text, so long or hostile input (thousands of "<" without ">") stays linear.
+ * the whole text, so long or hostile input (thousands of "<" without ">") stays linear, and
+ * a ">" inside a quoted attribute value never ends a tag.
  */
+import { type Piece, quotedAttribute, splitTags } from "./tags";
 import { cleanBreaks, escapeTags } from "./textOps";
-
-export interface Piece {
-  tag: boolean;
-  text: string;
-}
-
-/** What the HTML parser of a browser takes as the start of a tag after "<". */
-const TAG_START = /[A-Za-z/!?]/;
-
-/**
- * Splits HTML into text runs and tags, in order, without empty pieces. A tag runs from "<" to
- * the first ">"; a "<" that no ">" follows is a tag up to the end of its line. A "<" that
- * cannot start a tag (as in "a < b") stays text.
- */
-export function splitTags(html: string): Piece[] {
-  const pieces: Piece[] = [];
-  let textStart = 0;
-  let position = 0;
-  // The first ">" at or after the current tag; -1 once there is none left.
-  let nextClose = -2;
-  for (;;) {
-    const open = html.indexOf("<", position);
-    if (open === -1) break;
-    if (!TAG_START.test(html.charAt(open + 1))) {
-      position = open + 1;
-      continue;
-    }
-    if (nextClose !== -1 && nextClose < open) nextClose = html.indexOf(">", open + 1);
-    let end: number;
-    if (nextClose === -1) {
-      const lineEnd = html.indexOf("\n", open);
-      end = lineEnd === -1 ? html.length : lineEnd;
-    } else {
-      end = nextClose + 1;
-    }
-    if (open > textStart) pieces.push({ tag: false, text: html.slice(textStart, open) });
-    pieces.push({ tag: true, text: html.slice(open, end) });
-    textStart = position = end;
-  }
-  if (textStart < html.length) pieces.push({ tag: false, text: html.slice(textStart) });
-  return pieces;
-}
 
 export function fragmentTags(html: string): string[] {
   return splitTags(html).map((piece) => piece.text);
 }
 
 const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
+// A closed tag's only unquoted ">" is its last character, so the name decides.
 const BLOCK_TAG =
-  /^<\/?(?:dt|hr|li|option|title|blockquote|code|div|h\d|map|menu|noframes|noscript|object|p|script|style|td|th|xmp)\b[^>]*>$/i;
-const INLINE_TAG = /^<\/?(?:button|dd|iframe|input|sub|sup|textarea)\b[^>]*>$/i;
+  /^<\/?(?:dt|hr|li|option|title|blockquote|code|div|h\d|map|menu|noframes|noscript|object|p|script|style|td|th|xmp)\b.*>$/is;
+const INLINE_TAG = /^<\/?(?:button|dd|iframe|input|sub|sup|textarea)\b.*>$/is;
 const IMAGE_TAG = /^<img\b/i;
 
 export type TagReplacer = (tag: string) => string;
@@ -149,22 +110,13 @@ export function highlightLinks(text: string): string {
   return result;
 }
 
-const QUOTED_HREF = /(?:^|\s)href\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
-const QUOTED_SRC = /(?:^|\s)src\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
-const QUOTED_ALT = /(?:^|\s)alt\s*=\s*(?:"([^"]*)"|'([^']*)')/i;
-
-function quoted(tag: string, attribute: RegExp): string | null {
-  const match = attribute.exec(tag);
-  return match ? (match[1] ?? match[2] ?? "") : null;
-}
-
 function imageName(tag: string): string {
-  const source = quoted(tag, QUOTED_SRC);
+  const source = quotedAttribute(tag, "src");
   if (source) {
     const name = source.slice(source.lastIndexOf("/") + 1).split("?")[0]!;
     if (name) return name;
   }
-  return quoted(tag, QUOTED_ALT) || "*";
+  return quotedAttribute(tag, "alt") || "*";
 }
 
 /**
@@ -175,7 +127,7 @@ function imageName(tag: string): string {
 function purifyTag(tag: string): string {
   if (CLOSING_LINK.test(tag)) return "</a>";
   if (OPENING_LINK.test(tag) && tag.endsWith(">")) {
-    const href = quoted(tag, QUOTED_HREF);
+    const href = quotedAttribute(tag, "href");
     if (href === null) return "<a>";
     if (!isSafeLinkAddress(href)) return "";
     return `<a target="_blank" href="${attributeValue(href)}">`;

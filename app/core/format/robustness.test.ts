@@ -187,6 +187,16 @@ describe("hostile text", () => {
     );
   });
 
+  it.each([
+    ["quoted values that each run past the next tag", '<a x=">"\n'],
+    ["quotes that never close", "<a x=\"'>"],
+    ["a '>' only before the first quote", '<a x=">'],
+  ])("stripHtml and purifyHtml stay linear on %s", (_, unit) => {
+    const html = unit.repeat(40000 / unit.length);
+    timed(() => stripHtml(html));
+    assertSafeMarkup(timed(() => purifyHtml(html)));
+  });
+
   it("highlightLinks never makes a script link out of plain text", () => {
     const plain = anyText.map((text) => text.replace(/</g, ""));
     fc.assert(

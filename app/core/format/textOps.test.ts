@@ -55,6 +55,8 @@ describe("small text operations", () => {
     ["keep leaves missing and empty placeholders", "{a}-{b}", { a: "", b: 2 }, true, "{a}-2"],
     ["zero is a value", "{n} items", { n: 0 }, false, "0 items"],
     ["inherited members are not values", "{constructor}", {}, false, ""],
+    ["no values record removes every placeholder", "{a}-{b}", null, false, "-"],
+    ["no values record with keep leaves them", "{a}-{b}", undefined, true, "{a}-{b}"],
   ])("within: %s", (_, text, values, keep, expected) => {
     expect(within(text, values, keep)).toBe(expected);
   });

@@ -56,11 +56,16 @@ export function toTitleCase(text: string): string {
 
 /**
  * Fills the placeholders {name} from `values`. A missing or empty value removes the
- * placeholder, unless `keep` is set. Only the record's own members count as values.
+ * placeholder, unless `keep` is set. Only the record's own members count as values; no
+ * record at all (null or undefined) gives every placeholder as missing.
  */
-export function within(text: string, values: Record<string, unknown>, keep?: boolean): string {
+export function within(
+  text: string,
+  values: Record<string, unknown> | null | undefined,
+  keep?: boolean,
+): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    const value = values != null && Object.hasOwn(values, name) ? values[name] : undefined;
     if (value === undefined || value === null || value === "") return keep ? whole : "";
     return String(value);
   });
