@@ -143,7 +143,7 @@ export interface FolderDates {
  */
 export function patchFolderDatesText(text: string, folders: readonly FolderDates[]): string | null {
   const body = readBody(text);
-  if (!body || !body.data || typeof body.data !== "object" || Array.isArray(body.data)) return null;
+  if (!body?.data || typeof body.data !== "object" || Array.isArray(body.data)) return null;
   const data: Values = { ...(body.data as Values) };
   for (const folder of folders) {
     const id = String(folder.id);
