@@ -1,7 +1,8 @@
-// `npm run seed -- [--tasks N --deps M --folders K] [--db path]`: writes a fresh database, the
-// demo data by default or a generated data set of the given size.
+// `npm run seed -- [--tasks N --deps M --folders K] [--db path] [--force]`: writes a fresh
+// database, the demo data by default or a generated data set of the given size. An existing
+// database holds the user's own edits, so it is replaced only when --force says so.
 import { existsSync, rmSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { openDatabase } from "../server/db/schema";
@@ -16,6 +17,7 @@ const { values } = parseArgs({
     deps: { type: "string" },
     folders: { type: "string" },
     db: { type: "string" },
+    force: { type: "boolean", default: false },
   },
 });
 
@@ -36,6 +38,14 @@ const dependencies = count("deps", values.deps, Math.floor(tasks / 10), 1000000)
 const folders = count("folders", values.folders, Math.max(1, Math.floor(tasks / 100)), 100000);
 const dbPath = resolve(values.db ?? process.env.KELVO_DB ?? join(root, "data", "kelvo.sqlite"));
 
+const fromHere = relative(process.cwd(), dbPath);
+const shownPath = fromHere.startsWith("..") || isAbsolute(fromHere) ? dbPath : fromHere;
+if (existsSync(dbPath) && !values.force) {
+  console.error(
+    `${shownPath} already exists and was left as it is: add --force to replace it (its data are lost), or name another file with --db path`,
+  );
+  process.exit(1);
+}
 for (const suffix of ["", "-wal", "-shm"]) {
   if (existsSync(dbPath + suffix)) rmSync(dbPath + suffix);
 }
@@ -48,7 +58,8 @@ try {
     db.prepare<number>(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   console.log(
-    `${dbPath}: ${counted("tasks")} tasks, ${counted("dependencies")} dependencies, ` +
+    `Wrote ${shownPath}: ${generated ? "generated data" : "the demo account"}, ` +
+      `${counted("tasks")} tasks, ${counted("dependencies")} dependencies, ` +
       `${counted("folders")} folders (${seconds} s)`,
   );
 } finally {

@@ -4,7 +4,16 @@ import { randomBytes } from "node:crypto";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
 import { createServer } from "../server/createServer";
+import {
+  checkPortFree,
+  HOST,
+  portProblem,
+  readSettings,
+  SettingsError,
+  type StartSettings,
+} from "./startSettings";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = join(root, "dist");
@@ -36,26 +45,51 @@ function buildIfStale(): void {
   }
 }
 
-function port(): number {
-  const text = process.env.PORT ?? "8080";
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || value > 65535) {
-    console.error(`PORT must be a port number, not "${text}"`);
-    process.exit(1);
+/** Prints the one line that tells the user what to change, and stops. */
+function refuse(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function settingsOrRefuse(): StartSettings {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) refuse(error.message);
+    throw error;
   }
-  return value;
+}
+
+const settings = settingsOrRefuse();
+try {
+  await checkPortFree(settings.port);
+} catch (error) {
+  refuse(portProblem(error, settings.port) ?? String(error));
 }
 
 buildIfStale();
-const hash = process.env.KELVO_HASH || randomBytes(32).toString("hex");
+const hash = settings.hash ?? randomBytes(32).toString("hex");
 const dbPath = resolve(process.env.KELVO_DB || join(root, "data", "kelvo.sqlite"));
-const app = await createServer({ dbPath, hash, distDir });
-await app.listen({ host: "127.0.0.1", port: port() });
+let app: FastifyInstance;
+try {
+  app = await createServer({ dbPath, hash, distDir });
+} catch (error) {
+  refuse(
+    `The database ${dbPath} cannot be opened (${(error as Error).message}): set KELVO_DB to another file`,
+  );
+}
+try {
+  await app.listen({ host: HOST, port: settings.port });
+} catch (error) {
+  // Another program may have taken the port since it was checked.
+  await app.close();
+  refuse(portProblem(error, settings.port) ?? String(error));
+}
 const address = app.server.address();
-const listening = typeof address === "object" && address ? address.port : port();
+const listening = typeof address === "object" && address ? address.port : settings.port;
 console.log(`Kelvo reference server, database ${dbPath}`);
 console.log("Open this address (it carries this session's secret; share it with no one):");
-console.log(`http://127.0.0.1:${listening}/?hash=${encodeURIComponent(hash)}#timeline/-1//0`);
+console.log(`http://${HOST}:${listening}/?hash=${encodeURIComponent(hash)}#timeline/-1//0`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
