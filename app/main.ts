@@ -10,6 +10,7 @@ import {
   type Timeline,
 } from "./core/timeline2/TimelineView";
 import { installNewTaskFlow, registerNewTaskScreen } from "./host/newTask/flow";
+import { registerOfflinePage } from "./host/offlinePage";
 import { openTaskScreen } from "./host/screens/HostScreens";
 import { installHost, onOpenTask } from "./host/webHost";
 import { router } from "./platform/Router";
@@ -20,6 +21,7 @@ import { keepTimelineCache } from "./startup/timelineCacheKeeper";
 
 publish();
 installHost();
+registerOfflinePage();
 registerTimelineScreen();
 registerNewTaskScreen();
 installNewTaskFlow();

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { createServer } from "../../server/createServer";
 import { e2eDistDir } from "./distDir";
 
@@ -12,6 +13,10 @@ export interface KelvoServer {
   startUrl: string;
   hash: string;
   dbPath: string;
+  /** Stops answering, as a server that went away; the database and the port stay reserved. */
+  stop(): Promise<void>;
+  /** Answers again on the same address, over the same database. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -25,18 +30,32 @@ export async function startKelvoServer(
   const tempDir = options.dbPath ? null : mkdtempSync(join(tmpdir(), "kelvo-e2e-"));
   const dbPath = options.dbPath ?? join(tempDir!, "kelvo.sqlite");
   const hash = options.hash ?? randomBytes(16).toString("hex");
-  const app = await createServer({ dbPath, hash, distDir: e2eDistDir });
-  await app.listen({ host: "127.0.0.1", port: 0 });
+  const listen = async (port: number): Promise<FastifyInstance> => {
+    const app = await createServer({ dbPath, hash, distDir: e2eDistDir });
+    await app.listen({ host: "127.0.0.1", port });
+    return app;
+  };
+  let app: FastifyInstance | null = await listen(0);
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("the server has no port");
-  const url = `http://127.0.0.1:${address.port}/`;
+  const port = address.port;
+  const url = `http://127.0.0.1:${port}/`;
+  const stop = async () => {
+    const running = app;
+    app = null;
+    await running?.close();
+  };
   return {
     url,
     startUrl: `${url}?hash=${encodeURIComponent(hash)}#timeline/-1//0`,
     hash,
     dbPath,
+    stop,
+    async restart() {
+      if (!app) app = await listen(port);
+    },
     async close() {
-      await app.close();
+      await stop();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };
