@@ -1,0 +1,167 @@
+import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  dragBar,
+  folderRowDates,
+  holdNextRequest,
+  notificationShown,
+  openFolder,
+  shownRows,
+  waitForFolder,
+} from "./editsPage";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
+import {
+  callServer,
+  expandAllFolders,
+  notificationText,
+  openTooltip,
+  type PageGlobals,
+  parseServerDate,
+  readDatabase,
+  rowBoxes,
+  savesAnswered,
+  serverTask,
+  startNewTaskFromHost,
+  taskBox,
+  taskIdByTitle,
+} from "./timelinePage";
+
+let server: KelvoServer;
+let browser: Browser;
+
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
+});
+
+const ALL_FOLDERS = -1;
+const LAUNCH = 1;
+const MARKETING = 6;
+const IDEAS = 10;
+/** A bar moved by a week starts on the same week day: no excluded day is involved. */
+const WEEK = 7;
+
+describe("a task with a start constraint", () => {
+  it("is saved when dragged and when converted, its constraint kept as the server wrote it", async () => {
+    const id = taskIdByTitle(server, "Security review");
+    const task = await serverTask(server, id);
+    const constraint = `${(task.startDate as string).slice(0, 10)} 10:30:00`;
+    const set = await callServer(server, "/ui/task_save", {
+      data: JSON.stringify({ id, startedDateConstraint: constraint }),
+      accountId: task.accountId,
+    });
+    expect(set.success).toBe(true);
+    const before = await serverTask(server, id);
+
+    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    await expandAllFolders(page);
+    await dragBar(page, id, { days: WEEK });
+    await savesAnswered(page);
+    const moved = await serverTask(server, id);
+    expect(parseServerDate(moved.startDate).getTime()).toBeGreaterThan(
+      parseServerDate(before.startDate).getTime(),
+    );
+    expect(moved.startedDateConstraint).toBe(constraint);
+
+    // A milestone has no start: the empty date goes out as the empty text.
+    const bar = await taskBox(page, id);
+    const tooltip = await openTooltip(page, {
+      x: bar.x + Math.min(bar.w / 2, 30),
+      y: bar.y + bar.h / 2,
+    });
+    await tooltip.locator(".convert-into").click();
+    await savesAnswered(page);
+    const milestone = await serverTask(server, id);
+    expect([milestone.startDate, milestone.duration, milestone.startedDateConstraint]).toEqual([
+      null,
+      null,
+      constraint,
+    ]);
+    expect(await notificationShown(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a task created in a folder that holds no task", () => {
+  it("is drawn at once under the folder's row", async () => {
+    const { context, page, errors } = await openFolder(browser, server, IDEAS);
+    expect(await rowBoxes(page, IDEAS, false)).toEqual([]);
+    await startNewTaskFromHost(page);
+    const dialog = page.locator(".k-new-task");
+    await dialog.locator('input[name="title"]').fill("Idea board");
+    await dialog.locator("button[type=submit]").click();
+    await dialog.waitFor({ state: "hidden" });
+    await savesAnswered(page);
+
+    const stored = readDatabase(server, (db) =>
+      db.prepare("SELECT id FROM tasks WHERE title = ?").all("Idea board"),
+    ) as { id: number }[];
+    expect(stored).toHaveLength(1);
+    expect((await serverTask(server, stored[0]!.id)).parentFolders).toEqual([IDEAS]);
+    const [folderRow] = await rowBoxes(page, IDEAS, false);
+    const [taskRow] = await rowBoxes(page, stored[0]!.id);
+    expect(folderRow).toBeDefined();
+    expect(taskRow!.y).toBeGreaterThan(folderRow!.y);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a folder-dates answer that comes after the user moved on", () => {
+  it("leaves the summary bars of the folder now shown alone", async () => {
+    const { context, page, errors } = await openFolder(browser, server, MARKETING);
+    await expandAllFolders(page);
+    const held = await holdNextRequest(page, "/ui/get_folder_dates");
+    // The save asks for Marketing's folder dates; the answer is held back.
+    await dragBar(page, taskIdByTitle(server, "Press kit"), { days: WEEK });
+    await held.arrived;
+    await savesAnswered(page);
+
+    await page.evaluate(
+      (folder) => (window as unknown as PageGlobals).Kelvo.nav.to(`timeline/${folder}//0`),
+      LAUNCH,
+    );
+    await waitForFolder(page, LAUNCH);
+    const shown = await folderRowDates(page);
+    // The Launch tree holds folders that Marketing's answer does not name.
+    const fresh = await callServer(server, "/ui/get_folder_dates", {
+      folderId: LAUNCH,
+      accountId: 1,
+    });
+    for (const [folder, dates] of Object.entries(shown)) {
+      const known = fresh.data[folder];
+      if (known) expect(dates).toEqual([known.startDate, known.finishDate]);
+      expect(dates[0]).not.toBeNull();
+    }
+    expect(Object.keys(shown).length).toBeGreaterThan(3);
+
+    const late = await held.release();
+    expect(late.status()).toBe(200);
+    expect(await folderRowDates(page)).toEqual(shown);
+    await page.waitForTimeout(100);
+    expect(await folderRowDates(page)).toEqual(shown);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a save answered with success but without the saved task", () => {
+  it("counts as not saved: the bar goes back and the user is told", async () => {
+    const { context, page } = await openFolder(browser, server, ALL_FOLDERS);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(server, "Visual design");
+    const before = await serverTask(server, id);
+    await page.route("**/ui/task_save", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: '{"success": true}' }),
+    );
+    const [rowBefore] = await shownRows(page, id);
+    await dragBar(page, id, { days: WEEK });
+    expect(await notificationText(page)).toBe("The change was not saved.");
+    await savesAnswered(page);
+    expect(await shownRows(page, id)).toEqual([rowBefore]);
+    expect(await serverTask(server, id)).toEqual(before);
+    await context.close();
+  });
+});
