@@ -19,6 +19,8 @@ const SERVICE_WORKER_FILE = "sw.js";
  */
 const offlinePage = VitePWA({
   strategies: "generateSW",
+  // The worker's own build, whatever NODE_ENV the build runs under (the test runner sets "test").
+  mode: "production",
   registerType: "autoUpdate",
   injectRegister: false,
   manifest: false,

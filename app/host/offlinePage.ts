@@ -1,18 +1,20 @@
-import { Workbox } from "workbox-window";
-
-/** Where the built client's service worker lies (written by the build next to the page). */
-export const SERVICE_WORKER_URL = "/sw.js";
+/// <reference types="vite-plugin-pwa/client" />
+import { registerSW } from "virtual:pwa-register";
 
 /**
  * Registers the service worker that lets the built page start without a server. Only the
- * production build has one: the dev server serves the sources fresh and must not be cached.
- * A browser without service workers, or one that refuses the registration, starts as before,
- * online only.
+ * production build has one: in the dev server this registration does nothing, so the sources
+ * are always served fresh. A browser without service workers, or one that refuses the
+ * registration, starts as before, online only.
+ *
+ * A new build's worker takes over at once and serves the next start; the page in use is not
+ * reloaded under the user (a dialog being filled in would be lost).
  */
-export function registerOfflinePage(win: Window = window): void {
-  if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
-  const workbox = new Workbox(SERVICE_WORKER_URL, { scope: "/" });
-  workbox.register().catch((error: unknown) => {
-    console.warn("the offline page could not be set up", error);
+export function registerOfflinePage(): void {
+  registerSW({
+    immediate: true,
+    onNeedReload: () => {},
+    onRegisterError: (error: unknown) =>
+      console.warn("the offline page could not be set up", error),
   });
 }
