@@ -12,6 +12,7 @@ import {
   portProblem,
   readSettings,
   SettingsError,
+  START_ROUTE,
   type StartSettings,
 } from "./startSettings";
 
@@ -89,7 +90,7 @@ const address = app.server.address();
 const listening = typeof address === "object" && address ? address.port : settings.port;
 console.log(`Kelvo reference server, database ${dbPath}`);
 console.log("Open this address (it carries this session's secret; share it with no one):");
-console.log(`http://${HOST}:${listening}/?hash=${encodeURIComponent(hash)}#timeline/-1//0`);
+console.log(`http://${HOST}:${listening}/?hash=${encodeURIComponent(hash)}${START_ROUTE}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

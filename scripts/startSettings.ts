@@ -4,6 +4,8 @@ import { createServer } from "node:net";
 
 export const HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8080;
+/** The screen the start address opens: the timeline of the root folder. */
+export const START_ROUTE = "#timeline/-1//0";
 
 export interface StartSettings {
   port: number;
