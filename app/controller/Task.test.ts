@@ -199,19 +199,33 @@ describe("saving", () => {
     expect(keys[2]).not.toBe(keys[1]);
   });
 
-  it("reads a task back: the stored data, or null when the server cannot tell", () => {
+  it("reads a task back, also when believed offline: the stored data, or null", () => {
     const done = vi.fn();
+    offline = true;
     channel.replies.push(ok({ id: 7, version: 5 }), { status: 0, data: "" });
     events.fire("task.readBack", 7, done);
-    events.fire("task.readBack", 7, done);
-    offline = true;
     events.fire("task.readBack", 7, done);
     expect(channel.calls.map((call) => [call.url, call.params])).toEqual([
       ["/ui/get_task", { id: 7 }],
       ["/ui/get_task", { id: 7 }],
     ]);
-    expect(done.mock.calls).toEqual([[{ id: 7, version: 5 }], [null], [null]]);
+    expect(done.mock.calls).toEqual([[{ id: 7, version: 5 }], [null]]);
     expect(cache.getTask("7")).not.toBeNull();
+  });
+
+  it("sends a repeat of a save whose reply was lost even when believed offline", () => {
+    channel.replies.push({ status: 0, data: "" }, ok({ id: 7 }));
+    const done = vi.fn();
+    controller.commitChanges(values(), done, "edit-1");
+    offline = true;
+    controller.commitChanges(values(), done, "edit-2");
+    controller.commitChanges(values(), done, "edit-1");
+    controller.commitChanges(values(), done, "edit-1");
+    expect(channel.headers.map((headers) => headers?.["Request-Key"])).toEqual([
+      "edit-1",
+      "edit-1",
+    ]);
+    expect(done.mock.calls.map(([reply]) => reply.status)).toEqual([0, 0, 200, 0]);
   });
 
   it("fails the save at once when offline: nothing is sent, queued or announced", () => {

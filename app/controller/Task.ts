@@ -18,6 +18,7 @@ import type { Values } from "../platform/Record";
 import { router as appRouter, type Router } from "../platform/Router";
 import { accountParam } from "../proxy/accountParam";
 import { newRequestKey, REQUEST_KEY_HEADER, UnsettledWrites } from "../proxy/requestKey";
+import { unanswered } from "../proxy/unanswered";
 import { contacts } from "../store/Contacts";
 import { segmentNumber } from "./segments";
 import { TaskHelper } from "./TaskHelper";
@@ -73,6 +74,8 @@ export class TaskController {
   private reminderRecord: RecordLike | null = null;
   /** Deletions and restorations whose reply was lost: a repeat carries the same key. */
   private readonly unsettled = new UnsettledWrites();
+  /** Request keys of saves whose reply was lost. */
+  private readonly lostSaves = new Set<string>();
 
   constructor(options: TaskControllerOptions = {}) {
     this.events = options.events ?? appEvents;
@@ -179,13 +182,10 @@ export class TaskController {
   /**
    * Reads the task back from the server after a save whose outcome is not known (its reply was
    * lost) or that was refused for being based on an older state; done gets the stored data, or
-   * null when the server could not tell (offline, no answer, refused).
+   * null when the server could not tell (no answer, refused). It is asked even when the page
+   * believes it is offline: a lost reply is what made it believe so.
    */
   readBack(id: unknown, done: (data: Values | null) => void): void {
-    if (this.isOffline()) {
-      done(null);
-      return;
-    }
     this.fetchTask(id, done);
   }
 
@@ -234,10 +234,12 @@ export class TaskController {
    * The request key names the edit: a caller that repeats an edit whose reply was lost passes
    * the key of the first attempt, and the server answers with what it stored then. The values'
    * `version` says which stored state the edit is based on; without one (a task never read from
-   * the server) none is sent.
+   * the server) none is sent. A repeat of a save whose reply was lost is sent even when the page
+   * believes it is offline: the lost reply made it believe so, and only the server can tell
+   * whether it stored the first attempt.
    */
   commitChanges(values: Values, done?: Done<Reply>, requestKey: string = newRequestKey()): void {
-    if (this.isOffline()) {
+    if (this.isOffline() && !this.lostSaves.has(requestKey)) {
       done?.({ status: NO_ANSWER, data: "" });
       return;
     }
@@ -250,6 +252,8 @@ export class TaskController {
       params,
       (reply) => {
         try {
+          if (unanswered(reply.status)) this.lostSaves.add(requestKey);
+          else this.lostSaves.delete(requestKey);
           const outcome = readSaveReply(reply);
           if (outcome.saved) {
             this.cache.setTask(String(outcome.data.id), TaskHelper.serverJson(outcome.data));

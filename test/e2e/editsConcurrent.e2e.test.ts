@@ -1,0 +1,161 @@
+import type { Browser, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { dragBar, loseNextReply, notificationShown, openFolder, shownRows } from "./editsPage";
+import type { KelvoServer } from "./kelvoServer";
+import { useServerAndBrowser } from "./suite";
+import {
+  addDays,
+  chartGeometry,
+  expandAllFolders,
+  notificationText,
+  parseServerDate,
+  readDatabase,
+  rowBoxes,
+  savesAnswered,
+  serverTask,
+  startNewTaskFromHost,
+  taskBox,
+  taskIdByTitle,
+} from "./timelinePage";
+
+let server: KelvoServer;
+let browser: Browser;
+
+useServerAndBrowser((started, launched) => {
+  server = started;
+  browser = launched;
+});
+
+const ALL_FOLDERS = -1;
+const BACKEND = 4;
+const FRONTEND = 5;
+const WEEK = 7;
+const CONFLICT =
+  "This task was changed elsewhere. The stored version is shown; make your change again.";
+
+/** Page errors, leaving out the failed loads that the tests cause on purpose. */
+const unexpected = (errors: string[]) =>
+  errors.filter((text) => !text.startsWith("Failed to load resource"));
+
+/** The "Request-Key" header of every task save the page sends, in order. */
+function saveKeys(page: Page): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/ui/task_save")) keys.push(request.headers()["request-key"]);
+  });
+  return keys;
+}
+
+const at = (text: string) => parseServerDate(text).getTime();
+
+describe("a save whose reply is lost after the server stored it", () => {
+  it("reads the task back and shows the stored move as saved", async () => {
+    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(server, "Accessibility audit");
+    const before = await serverTask(server, id);
+    const { lost } = await loseNextReply(page, "/ui/task_save");
+    const readBack = page.waitForRequest((request) => request.url().endsWith("/ui/get_task"));
+    await dragBar(page, id, { days: WEEK });
+    await lost;
+    await readBack;
+    await savesAnswered(page);
+
+    const after = await serverTask(server, id);
+    expect(after.version).toBe(before.version + 1);
+    const start = parseServerDate(before.startDate);
+    const weekLater = addDays(start, WEEK);
+    weekLater.setHours(start.getHours(), start.getMinutes());
+    expect(at(after.startDate)).toBe(weekLater.getTime());
+    expect(await shownRows(page, id)).toEqual([
+      {
+        folder: FRONTEND,
+        start: at(after.startDate),
+        finish: at(after.finishDate),
+        version: after.version,
+        saving: false,
+      },
+    ]);
+    // The lost reply may have the page say it is offline; it never says the move was not saved.
+    expect(await notificationShown(page)).not.toBe("The change was not saved.");
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it("stores a new task once when the user saves it again", async () => {
+    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    const keys = saveKeys(page);
+    const title = "Order team shirts";
+    const { lost } = await loseNextReply(page, "/ui/task_save");
+    await startNewTaskFromHost(page);
+    const dialog = page.locator(".k-new-task");
+    await dialog.locator('input[name="title"]').fill(title);
+    await dialog.locator("button[type=submit]").click();
+    await lost;
+    // The server holds the task, but the page was never told: the dialog stays with its values.
+    expect(await notificationText(page)).toBe("The change was not saved.");
+    expect(await dialog.isVisible()).toBe(true);
+    const stored = () =>
+      readDatabase(server, (db) =>
+        db.prepare("SELECT id FROM tasks WHERE title = ?").all(title),
+      ) as { id: number }[];
+    expect(stored()).toHaveLength(1);
+
+    await dialog.locator("button[type=submit]").click();
+    await dialog.waitFor({ state: "hidden" });
+    await savesAnswered(page);
+    expect(stored()).toHaveLength(1);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await rowBoxes(page, stored()[0]!.id)).toHaveLength(1);
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("two pages on one task", () => {
+  it("refuses the page that read it earlier, shows it the stored task, and takes its next edit", async () => {
+    const first = await openFolder(browser, server, ALL_FOLDERS);
+    const second = await openFolder(browser, server, ALL_FOLDERS);
+    await expandAllFolders(first.page);
+    await expandAllFolders(second.page);
+    const id = taskIdByTitle(server, "Database migration");
+    const before = await serverTask(server, id);
+    expect(before.parentFolders).toEqual([BACKEND]);
+
+    await dragBar(first.page, id, { days: WEEK });
+    await savesAnswered(first.page);
+    const moved = await serverTask(server, id);
+    expect(at(moved.startDate)).toBeGreaterThan(at(before.startDate));
+
+    // The second page still shows the old dates; it files the task under Frontend.
+    const page = second.page;
+    const [frontend] = await rowBoxes(page, FRONTEND, false);
+    const { rowHeight } = await chartGeometry(page);
+    const bar = await taskBox(page, id);
+    await dragBar(page, id, { toY: frontend!.y + rowHeight + bar.h / 2 });
+    expect(await notificationText(page)).toBe(CONFLICT);
+    await savesAnswered(page);
+    expect(await serverTask(server, id)).toEqual(moved);
+    expect(await shownRows(page, id)).toEqual([
+      {
+        folder: BACKEND,
+        start: at(moved.startDate),
+        finish: at(moved.finishDate),
+        version: moved.version,
+        saving: false,
+      },
+    ]);
+
+    // Its own latest state now: the next edit is stored.
+    await dragBar(page, id, { days: WEEK });
+    await savesAnswered(page);
+    const again = await serverTask(server, id);
+    expect(at(again.startDate)).toBeGreaterThan(at(moved.startDate));
+    expect(again.version).toBe(moved.version + 1);
+    expect(unexpected(first.errors)).toEqual([]);
+    expect(unexpected(second.errors)).toEqual([]);
+    await first.context.close();
+    await second.context.close();
+  });
+});
