@@ -2,11 +2,14 @@ import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   dragBar,
+  FOLDER,
   folderRowDates,
   holdNextRequest,
+  NOT_SAVED,
   notificationShown,
   openFolder,
   shownRows,
+  WEEK,
   waitForFolder,
 } from "./editsPage";
 import type { KelvoServer } from "./kelvoServer";
@@ -35,13 +38,6 @@ useServerAndBrowser((started, launched) => {
   browser = launched;
 });
 
-const ALL_FOLDERS = -1;
-const LAUNCH = 1;
-const MARKETING = 6;
-const IDEAS = 10;
-/** A bar moved by a week starts on the same week day: no excluded day is involved. */
-const WEEK = 7;
-
 describe("a task with a start constraint", () => {
   it("is saved when dragged and when converted, its constraint kept as the server wrote it", async () => {
     const id = taskIdByTitle(server, "Security review");
@@ -54,7 +50,7 @@ describe("a task with a start constraint", () => {
     expect(set.success).toBe(true);
     const before = await serverTask(server, id);
 
-    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
     await expandAllFolders(page);
     await dragBar(page, id, { days: WEEK });
     await savesAnswered(page);
@@ -86,8 +82,8 @@ describe("a task with a start constraint", () => {
 
 describe("a task created in a folder that holds no task", () => {
   it("is drawn at once under the folder's row", async () => {
-    const { context, page, errors } = await openFolder(browser, server, IDEAS);
-    expect(await rowBoxes(page, IDEAS, false)).toEqual([]);
+    const { context, page, errors } = await openFolder(browser, server, FOLDER.ideas);
+    expect(await rowBoxes(page, FOLDER.ideas, false)).toEqual([]);
     await startNewTaskFromHost(page);
     const dialog = page.locator(".k-new-task");
     await dialog.locator('input[name="title"]').fill("Idea board");
@@ -99,8 +95,8 @@ describe("a task created in a folder that holds no task", () => {
       db.prepare("SELECT id FROM tasks WHERE title = ?").all("Idea board"),
     ) as { id: number }[];
     expect(stored).toHaveLength(1);
-    expect((await serverTask(server, stored[0]!.id)).parentFolders).toEqual([IDEAS]);
-    const [folderRow] = await rowBoxes(page, IDEAS, false);
+    expect((await serverTask(server, stored[0]!.id)).parentFolders).toEqual([FOLDER.ideas]);
+    const [folderRow] = await rowBoxes(page, FOLDER.ideas, false);
     const [taskRow] = await rowBoxes(page, stored[0]!.id);
     expect(folderRow).toBeDefined();
     expect(taskRow!.y).toBeGreaterThan(folderRow!.y);
@@ -111,7 +107,7 @@ describe("a task created in a folder that holds no task", () => {
 
 describe("a folder-dates answer that comes after the user moved on", () => {
   it("leaves the summary bars of the folder now shown alone", async () => {
-    const { context, page, errors } = await openFolder(browser, server, MARKETING);
+    const { context, page, errors } = await openFolder(browser, server, FOLDER.marketing);
     await expandAllFolders(page);
     const held = await holdNextRequest(page, "/ui/get_folder_dates");
     // The save asks for Marketing's folder dates; the answer is held back.
@@ -121,13 +117,13 @@ describe("a folder-dates answer that comes after the user moved on", () => {
 
     await page.evaluate(
       (folder) => (window as unknown as PageGlobals).Kelvo.nav.to(`timeline/${folder}//0`),
-      LAUNCH,
+      FOLDER.launch,
     );
-    await waitForFolder(page, LAUNCH);
+    await waitForFolder(page, FOLDER.launch);
     const shown = await folderRowDates(page);
     // The Launch tree holds folders that Marketing's answer does not name.
     const fresh = await callServer(server, "/ui/get_folder_dates", {
-      folderId: LAUNCH,
+      folderId: FOLDER.launch,
       accountId: 1,
     });
     for (const [folder, dates] of Object.entries(shown)) {
@@ -149,7 +145,7 @@ describe("a folder-dates answer that comes after the user moved on", () => {
 
 describe("a save answered with success but without the saved task", () => {
   it("counts as not saved: the bar goes back and the user is told", async () => {
-    const { context, page } = await openFolder(browser, server, ALL_FOLDERS);
+    const { context, page } = await openFolder(browser, server, FOLDER.all);
     await expandAllFolders(page);
     const id = taskIdByTitle(server, "Visual design");
     const before = await serverTask(server, id);
@@ -158,7 +154,7 @@ describe("a save answered with success but without the saved task", () => {
     );
     const [rowBefore] = await shownRows(page, id);
     await dragBar(page, id, { days: WEEK });
-    expect(await notificationText(page)).toBe("The change was not saved.");
+    expect(await notificationText(page)).toBe(NOT_SAVED);
     await savesAnswered(page);
     expect(await shownRows(page, id)).toEqual([rowBefore]);
     expect(await serverTask(server, id)).toEqual(before);

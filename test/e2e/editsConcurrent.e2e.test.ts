@@ -1,6 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { dragBar, loseNextReply, notificationShown, openFolder, shownRows } from "./editsPage";
+import {
+  dragBar,
+  FOLDER,
+  loseNextReply,
+  NOT_SAVED,
+  notificationShown,
+  openFolder,
+  shownRows,
+  WEEK,
+} from "./editsPage";
 import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
@@ -26,10 +35,6 @@ useServerAndBrowser((started, launched) => {
   browser = launched;
 });
 
-const ALL_FOLDERS = -1;
-const BACKEND = 4;
-const FRONTEND = 5;
-const WEEK = 7;
 const CONFLICT =
   "This task was changed elsewhere. The stored version is shown; make your change again.";
 
@@ -50,7 +55,7 @@ const at = (text: string) => parseServerDate(text).getTime();
 
 describe("a save whose reply is lost after the server stored it", () => {
   it("reads the task back and shows the stored move as saved", async () => {
-    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
     await expandAllFolders(page);
     const id = taskIdByTitle(server, "Accessibility audit");
     const before = await serverTask(server, id);
@@ -69,7 +74,7 @@ describe("a save whose reply is lost after the server stored it", () => {
     expect(at(after.startDate)).toBe(weekLater.getTime());
     expect(await shownRows(page, id)).toEqual([
       {
-        folder: FRONTEND,
+        folder: FOLDER.frontend,
         start: at(after.startDate),
         finish: at(after.finishDate),
         version: after.version,
@@ -77,13 +82,13 @@ describe("a save whose reply is lost after the server stored it", () => {
       },
     ]);
     // The lost reply may have the page say it is offline; it never says the move was not saved.
-    expect(await notificationShown(page)).not.toBe("The change was not saved.");
+    expect(await notificationShown(page)).not.toBe(NOT_SAVED);
     expect(unexpected(errors)).toEqual([]);
     await context.close();
   });
 
   it("stores a new task once when the user saves it again", async () => {
-    const { context, page, errors } = await openFolder(browser, server, ALL_FOLDERS);
+    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
     const keys = saveKeys(page);
     const title = "Order team shirts";
     const { lost } = await loseNextReply(page, "/ui/task_save");
@@ -93,7 +98,7 @@ describe("a save whose reply is lost after the server stored it", () => {
     await dialog.locator("button[type=submit]").click();
     await lost;
     // The server holds the task, but the page was never told: the dialog stays with its values.
-    expect(await notificationText(page)).toBe("The change was not saved.");
+    expect(await notificationText(page)).toBe(NOT_SAVED);
     expect(await dialog.isVisible()).toBe(true);
     const stored = () =>
       readDatabase(server, (db) =>
@@ -115,13 +120,13 @@ describe("a save whose reply is lost after the server stored it", () => {
 
 describe("two pages on one task", () => {
   it("refuses the page that read it earlier, shows it the stored task, and takes its next edit", async () => {
-    const first = await openFolder(browser, server, ALL_FOLDERS);
-    const second = await openFolder(browser, server, ALL_FOLDERS);
+    const first = await openFolder(browser, server, FOLDER.all);
+    const second = await openFolder(browser, server, FOLDER.all);
     await expandAllFolders(first.page);
     await expandAllFolders(second.page);
     const id = taskIdByTitle(server, "Database migration");
     const before = await serverTask(server, id);
-    expect(before.parentFolders).toEqual([BACKEND]);
+    expect(before.parentFolders).toEqual([FOLDER.backend]);
 
     await dragBar(first.page, id, { days: WEEK });
     await savesAnswered(first.page);
@@ -130,7 +135,7 @@ describe("two pages on one task", () => {
 
     // The second page still shows the old dates; it files the task under Frontend.
     const page = second.page;
-    const [frontend] = await rowBoxes(page, FRONTEND, false);
+    const [frontend] = await rowBoxes(page, FOLDER.frontend, false);
     const { rowHeight } = await chartGeometry(page);
     const bar = await taskBox(page, id);
     await dragBar(page, id, { toY: frontend!.y + rowHeight + bar.h / 2 });
@@ -139,7 +144,7 @@ describe("two pages on one task", () => {
     expect(await serverTask(server, id)).toEqual(moved);
     expect(await shownRows(page, id)).toEqual([
       {
-        folder: BACKEND,
+        folder: FOLDER.backend,
         start: at(moved.startDate),
         finish: at(moved.finishDate),
         version: moved.version,

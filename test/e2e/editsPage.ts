@@ -10,6 +10,21 @@ import {
   taskBox,
 } from "./timelinePage";
 
+/** Folder ids of the seeded demo account; -1 is the timeline of all folders. */
+export const FOLDER = {
+  all: -1,
+  launch: 1,
+  backend: 4,
+  frontend: 5,
+  marketing: 6,
+  ideas: 10,
+} as const;
+
+/** A bar moved by a week starts on the same week day: no excluded day is involved. */
+export const WEEK = 7;
+
+export const NOT_SAVED = "The change was not saved.";
+
 /** The address of one folder's timeline, carrying the session hash. */
 export function folderAddress(server: KelvoServer, folderId: number): string {
   return `${server.url}?hash=${encodeURIComponent(server.hash)}#timeline/${folderId}//0`;
