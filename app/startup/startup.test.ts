@@ -4,11 +4,7 @@ import { isMsgBoxShown } from "../core/adjust/messageBox";
 import { getDateLocale } from "../core/date/dateLocale";
 import { env } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
-import {
-  getNotificationElement,
-  hideTooltipMessage,
-  isTooltipMessageShown,
-} from "../platform/notification";
+import { hideTooltipMessage } from "../platform/notification";
 import type { Application } from "./Application";
 import { TREE_URL, USER_DATA_URL } from "./core";
 import {
@@ -16,11 +12,11 @@ import {
   CACHED_USER,
   createPage,
   type PageOptions,
+  type StartupPage,
+  shownNotification,
   treeText,
   userDataText,
 } from "./startupHarness";
-
-type Page = ReturnType<typeof createPage>;
 
 const FRESH_USER = userDataText(
   { uid: "u1", locale: "de", firstName: "Ada" },
@@ -32,7 +28,7 @@ const FRESH_TREE = treeText({
   7: { title: "Added on the server", aid: 3, childs: [] },
 });
 
-let page: Page;
+let page: StartupPage;
 let app: Application;
 
 function open(options: PageOptions): void {
@@ -40,8 +36,7 @@ function open(options: PageOptions): void {
   app = page.start();
 }
 
-const notificationText = () =>
-  isTooltipMessageShown() ? getNotificationElement()?.textContent : null;
+const notificationText = shownNotification;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,11 +4,7 @@ import { getEditableTextArea } from "../core/adjust/EditableTextArea";
 import { updateEnv } from "../core/env";
 import { Format } from "../core/format/Format";
 import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
-import {
-  getNotificationElement,
-  hideTooltipMessage,
-  isTooltipMessageShown,
-} from "../platform/notification";
+import { hideTooltipMessage } from "../platform/notification";
 import type { Application } from "./Application";
 import { TREE_URL, USER_DATA_URL } from "./core";
 import {
@@ -16,13 +12,13 @@ import {
   CACHED_USER,
   createPage,
   type PageOptions,
+  type StartupPage,
+  shownNotification,
   treeText,
   userDataText,
 } from "./startupHarness";
 
-type Page = ReturnType<typeof createPage>;
-
-let page: Page;
+let page: StartupPage;
 let app: Application;
 
 function open(options: PageOptions): void {
@@ -30,8 +26,7 @@ function open(options: PageOptions): void {
   app = page.start();
 }
 
-const notificationText = () =>
-  isTooltipMessageShown() ? getNotificationElement()?.textContent : null;
+const notificationText = shownNotification;
 
 const SOUND_USER = userDataText({ uid: "u2", locale: "fr" });
 const SOUND_TREE = treeText({ 0: { childs: [8] }, 8: { title: "Sound", aid: 3, childs: [] } });

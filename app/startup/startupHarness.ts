@@ -9,6 +9,7 @@ import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { createMemoryStorage } from "../core/storage/memoryStorage";
 import { CurrentUser } from "../core/user/user";
 import { NO_ANSWER, type Params, type Reply, TIMED_OUT } from "../device/Proxy";
+import { getNotificationElement, isTooltipMessageShown } from "../platform/notification";
 import { Observable } from "../platform/Observable";
 import { Router } from "../platform/Router";
 import { ScreenRegistry } from "../platform/ScreenRegistry";
@@ -121,6 +122,13 @@ export const CACHED_TREE = treeText({
   0: { childs: [5] },
   5: { title: "Work", aid: 3, childs: [] },
 });
+
+/** The text of the notification while it is shown, else null. */
+export function shownNotification(): string | null {
+  return isTooltipMessageShown() ? (getNotificationElement()?.textContent ?? null) : null;
+}
+
+export type StartupPage = ReturnType<typeof createPage>;
 
 export function createPage(options: PageOptions = {}) {
   const win = window;
