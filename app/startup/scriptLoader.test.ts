@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
+import pageConsole from "node:console";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createScriptLoader, LOCALE_SLOT_ID } from "./scriptLoader";
 
+// The page reports a refused file on its own console, which is the process's first console
+// object, not the one the tests write to: it is silenced there.
 const happySettings = () =>
   (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM.settings;
 
 describe("locale script slot", () => {
   beforeEach(() => {
     document.body.innerHTML = '<script id="locale"></script>';
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(pageConsole, "error").mockImplementation(() => {});
   });
   afterEach(() => {
     happySettings().handleDisabledFileLoadingAsSuccess = false;
@@ -23,6 +26,7 @@ describe("locale script slot", () => {
     expect(slot?.getAttribute("src")).toBe("i18n/ruz-locale-de.js");
     // This page runs no script files: the slot reports an error, as a missing file would.
     expect(done.mock.calls).toEqual([[false]]);
+    expect(pageConsole.error).toHaveBeenCalledTimes(1);
   });
 
   it("puts a fresh slot in the same place for the next file, and reports a loaded one", () => {
