@@ -127,7 +127,7 @@ describe("odd reference replies", () => {
       const state = await pageState(page);
       expect(state.excludedWeekDays).toEqual([0, 6]);
       expect(state.tasks).toBeGreaterThan(20);
-    expect(state.painted).toBe(true);
+      expect(state.painted).toBe(true);
       expect(errors).toEqual([]);
       await context.close();
     },
