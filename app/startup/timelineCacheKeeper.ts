@@ -85,16 +85,19 @@ export function keepTimelineCache(options: KeeperOptions): () => void {
     if (!store?.cache) return;
     if (ids.length) {
       const key = TimelineCache.keyOf(store.proxy.buildParams());
-      const changes = taskChanges(store, ids);
-      store.cache.revise("timeline", key, (text) => patchTimelineText(text, changes));
+      // Worked out only when a reply of this timeline is kept at all.
+      store.cache.revise("timeline", key, (text) =>
+        patchTimelineText(text, taskChanges(store, ids)),
+      );
     }
     if (folders) {
       const key = TimelineCache.keyOf({
         folderId: folderParam(env.FOLDER),
         accountId: accountParam(env.ACCOUNT),
       });
-      const dates = folderDates(store);
-      store.cache.revise("folderDates", key, (text) => patchFolderDatesText(text, dates));
+      store.cache.revise("folderDates", key, (text) =>
+        patchFolderDatesText(text, folderDates(store)),
+      );
     }
   }
 
