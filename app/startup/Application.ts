@@ -21,6 +21,8 @@ export const LOADING_OVERLAY_ID = "appLoadingIndicator";
 
 /** What a plain browser shows when the server refuses the session hash. */
 export const SIGN_IN_MESSAGE = "Not signed in: open the address that `npm start` printed.";
+/** The same inside a native host, which supplies the session itself. */
+export const HOST_SIGN_IN_MESSAGE = "Not signed in: the server refused this session.";
 
 /** The status of a request the server refused for want of a valid session. */
 const NOT_SIGNED_IN = 401;
@@ -138,7 +140,8 @@ export class Application {
    */
   noteAnswer(answered: boolean, status: number): void {
     if (status === NOT_SIGNED_IN) {
-      showSignInNotice(this.deps.win.document, I18n("core.dialog", SIGN_IN_MESSAGE));
+      const text = this.deps.host.native ? HOST_SIGN_IN_MESSAGE : SIGN_IN_MESSAGE;
+      showSignInNotice(this.deps.win.document, I18n("core.dialog", text));
     }
     if (!this.core._initialized || this.core.isFetching) return;
     if (answered === !this.isOffline) return;

@@ -20,6 +20,8 @@ export interface RequestChannel {
 
 /** What start-up reads from the host. */
 export interface HostValues {
+  /** True inside a native host's web view, which supplies the session itself. */
+  readonly native?: boolean;
   getHash(): string;
   isOffline(): boolean;
   /** An address to open instead of the page's own, or null. */

@@ -205,18 +205,22 @@ describe("what start-up connects", () => {
     );
   });
 
-  it("a refusal of the session shows the sign-in notice, which stays", () => {
-    open({});
-    answerRound([401, "{}"], [401, "{}"]);
-    vi.advanceTimersByTime(10000);
-    const notice = page.doc.querySelectorAll(`.${SIGN_IN_NOTICE_CLASS}`);
-    expect(notice).toHaveLength(1);
-    expect(notice[0]!.textContent).toBe(
-      "Not signed in: open the address that `npm start` printed.",
-    );
-    expect(app.isOffline).toBe(false);
-    expect(page.overlay()).toBeNull();
-  });
+  it.each([
+    ["a plain browser", false, "Not signed in: open the address that `npm start` printed."],
+    ["a native host", true, "Not signed in: the server refused this session."],
+  ])(
+    "in %s a refusal of the session shows the sign-in notice, which stays",
+    (_name, native, text) => {
+      open({ native });
+      answerRound([401, "{}"], [401, "{}"]);
+      vi.advanceTimersByTime(10000);
+      const notice = page.doc.querySelectorAll(`.${SIGN_IN_NOTICE_CLASS}`);
+      expect(notice).toHaveLength(1);
+      expect(notice[0]!.textContent).toBe(text);
+      expect(app.isOffline).toBe(false);
+      expect(page.overlay()).toBeNull();
+    },
+  );
 
   it.each([
     ["Android 4.0", "Mozilla/5.0 (Linux; U; Android 4.0.4; GT-I9100) AppleWebKit/534.30", true],

@@ -72,6 +72,8 @@ export interface PageOptions {
   tree?: string | null;
   hash?: string;
   offline?: boolean;
+  /** Whether the page runs inside a native host's web view. */
+  native?: boolean;
   savedUrl?: string | null;
   files?: Record<string, FileBehaviour>;
   controllers?: BootOptions["controllers"];
@@ -153,6 +155,7 @@ export function createPage(options: PageOptions = {}) {
   const channel = new FakeChannel();
   channel.headers = { ...(options.defaultHeaders ?? {}) };
   const host: HostValues = {
+    native: options.native === true,
     getHash: () => "session-hash",
     isOffline: () => options.offline === true,
     getSavedUrl: () => options.savedUrl ?? null,
