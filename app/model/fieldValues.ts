@@ -1,3 +1,6 @@
+import type { Values } from "../platform/Record";
+import { TimelineTask } from "./TimelineTask";
+
 /** Both lists hold the same elements, each as often, in any order; neither list is touched. */
 function sameElements(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
@@ -16,4 +19,15 @@ export function fieldDiffers(before: unknown, after: unknown): boolean {
   if (Array.isArray(before) && Array.isArray(after)) return !sameElements(before, after);
   if (before instanceof Date && after instanceof Date) return before.getTime() !== after.getTime();
   return before !== after;
+}
+
+/**
+ * Whether a task as the server stores it holds every field of an edit, read as the timeline
+ * record reads it. Dependencies are left aside: the server's rules may drop links a move breaks.
+ */
+export function holdsEdit(stored: Values, edit: Values): boolean {
+  const held = new TimelineTask(stored).data;
+  return Object.keys(edit).every(
+    (name) => name === "dependencies" || !fieldDiffers(held[name], edit[name]),
+  );
 }

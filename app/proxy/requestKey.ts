@@ -24,6 +24,11 @@ export function newRequestKey(): string {
 export class UnsettledWrites {
   private readonly keys = new Map<string, string>();
 
+  /** Whether an earlier attempt of the write went unanswered. */
+  has(write: string): boolean {
+    return this.keys.has(write);
+  }
+
   /** The key for an attempt of the write. */
   keyFor(write: string): string {
     return this.keys.get(write) ?? newRequestKey();

@@ -87,14 +87,14 @@ describe("a save whose reply is lost after the server stored it", () => {
     await context.close();
   });
 
-  it("stores a new task once when the user saves it again", async () => {
+  it("stores a new task once when the user saves it again, with what was changed meanwhile", async () => {
     const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
     const keys = saveKeys(page);
-    const title = "Order team shirts";
     const { lost } = await loseNextReply(page, "/ui/task_save");
     await startNewTaskFromHost(page);
     const dialog = page.locator(".k-new-task");
-    await dialog.locator('input[name="title"]').fill(title);
+    const title = dialog.locator('input[name="title"]');
+    await title.fill("Order team shirts");
     await dialog.locator("button[type=submit]").click();
     await lost;
     // The server holds the task, but the page was never told: the dialog stays with its values.
@@ -102,17 +102,25 @@ describe("a save whose reply is lost after the server stored it", () => {
     expect(await dialog.isVisible()).toBe(true);
     const stored = () =>
       readDatabase(server, (db) =>
-        db.prepare("SELECT id FROM tasks WHERE title = ?").all(title),
-      ) as { id: number }[];
+        db.prepare("SELECT id, title FROM tasks WHERE title LIKE 'Order team shirts%'").all(),
+      ) as { id: number; title: string }[];
     expect(stored()).toHaveLength(1);
 
+    await title.fill("Order team shirts and caps");
     await dialog.locator("button[type=submit]").click();
     await dialog.waitFor({ state: "hidden" });
     await savesAnswered(page);
-    expect(stored()).toHaveLength(1);
-    expect(keys).toHaveLength(2);
+    const [task, ...more] = stored();
+    expect(more).toEqual([]);
+    expect(task!.title).toBe("Order team shirts and caps");
+    // The repeat carried the first attempt's key; the rename went out as an edit of its own.
+    expect(keys).toHaveLength(3);
     expect(keys[1]).toBe(keys[0]);
-    expect(await rowBoxes(page, stored()[0]!.id)).toHaveLength(1);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(await rowBoxes(page, task!.id)).toHaveLength(1);
+    expect((await shownRows(page, task!.id))[0]!.version).toBe(
+      (await serverTask(server, task!.id)).version,
+    );
     expect(unexpected(errors)).toEqual([]);
     await context.close();
   });

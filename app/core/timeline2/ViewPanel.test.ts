@@ -346,14 +346,20 @@ describe("a save whose outcome the reply does not settle", () => {
     controller.answer(0, "");
     panel.saveRecord(other);
     controller.answer(500, "");
+    // Told it was not saved, the user renames the task and saves again.
+    fresh.set("title", "renamed");
     panel.saveRecord(fresh);
     // The server answers the repeat with what it stored for the first attempt.
-    controller.answer(200, { success: true, data: taskValues(40, [5]) });
-    panel.saveRecord(fresh);
+    controller.answer(200, { success: true, data: taskValues(40, [5], { version: 1 }) });
     expect(asked).toEqual([]);
     expect(keys[2]).toBe(keys[0]);
-    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
     expect(rows(store, 40)).toHaveLength(1);
+    // The rename the stored task lacks follows as an edit of it.
+    expect(controller.saves.map((save) => save.values)).toMatchObject([
+      { id: 40, title: "renamed", version: 1 },
+    ]);
+    expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
+    expect(rows(store, 40)[0]!.isBeingSaved).toBe(true);
   });
 
   it("gives every row of the task the version of the save's reply, which the next save names", () => {

@@ -1,7 +1,7 @@
 import { appEvents } from "../../appEvents";
 import type { Reply } from "../../device/Proxy";
-import { fieldDiffers } from "../../model/fieldValues";
-import { describesTask, isEmptyId, TimelineTask } from "../../model/TimelineTask";
+import { holdsEdit } from "../../model/fieldValues";
+import { describesTask, isEmptyId, type TimelineTask } from "../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../platform/clock";
 import { confirm } from "../../platform/confirm";
 import { ViewportInput } from "../../platform/input/ViewportInput";
@@ -58,17 +58,6 @@ export interface ViewPanelOptions extends ViewOptions {
   events?: Observable;
   /** Window resize and orientation notices; the page's window by default. */
   viewport?: ViewportSource;
-}
-
-/**
- * Whether the stored task holds every field of the edit (lists in any order, dates by instant).
- * Dependencies are left aside: the server's rules may drop links that a move breaks.
- */
-function holdsEdit(stored: Values, edit: Values): boolean {
-  const held = new TimelineTask(stored).data;
-  return Object.keys(edit).every(
-    (name) => name === "dependencies" || !fieldDiffers(held[name], edit[name]),
-  );
 }
 
 function sameKind(node: TimelineTask, isTask: boolean): boolean {
@@ -305,6 +294,7 @@ export class ViewPanel extends View {
    * lost reply counts as saved when the stored task holds the edit. A new task cannot be read
    * back without its id: its key is kept, so the user's next attempt of the same task is
    * answered with what the server stored for the first one, and never stores a second task.
+   * What the user changed between the two attempts is then saved as an edit of that task.
    */
   saveRecord(node: TimelineTask, done?: SaveDone): void {
     const isNew = isEmptyId(node.get("id"));
@@ -318,6 +308,7 @@ export class ViewPanel extends View {
     }
     const values = node.copy().data;
     const write = `new ${node.internalId}`;
+    const repeat = isNew && this.unsettledWrites.has(write);
     const requestKey = isNew ? this.unsettledWrites.keyFor(write) : newRequestKey();
     const answered = (reply: Reply) => {
       if (isNew) this.unsettledWrites.settle(write, requestKey, reply.status);
@@ -326,6 +317,7 @@ export class ViewPanel extends View {
         node.isBeingSaved = false;
         this.showSaved(node, marked, outcome, isNew, datesChanged);
         done?.(node);
+        if (repeat && !holdsEdit(outcome.data, edit)) this.saveChangesOf(outcome.data.id, edit);
       } else if (!isNew && (outcome.conflict || outcome.unanswered)) {
         this.showStoredTask(node, marked, edit, outcome, done);
       } else {
@@ -385,6 +377,14 @@ export class ViewPanel extends View {
       showTooltipMessage(outcome.message ?? I18n("timeline", NOT_SAVED_TEXT));
       done?.();
     });
+  }
+
+  /** Saves the edit as a change of the stored task's first row, when the task has one here. */
+  private saveChangesOf(id: unknown, edit: Values): void {
+    const row = this.findRecordsById(id).find((n) => sameKind(n, true));
+    if (!row) return;
+    row.set(edit);
+    this.saveRecord(row);
   }
 
   /** Asks the task controller for the stored task; without one to ask, nothing is known. */
