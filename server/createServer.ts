@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { getMeta, openDatabase } from "./db/schema";
 import { installAuthentication, installErrorReplies, isServerPath, type ServerState } from "./http";
+import { ReadPool } from "./reads/readPool";
 import { registerAvatarRoutes } from "./routes/avatars";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerReferenceRoutes } from "./routes/reference";
@@ -29,6 +30,8 @@ export const BODY_LIMIT = 1024 * 1024;
 /** Builds the reference server (routes registered, not yet listening). */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   if (!options.hash) throw new Error("the server needs a session hash");
+  // The heavy reads run in workers, each with a connection of its own to the same file.
+  if (options.dbPath === ":memory:") throw new Error("the server needs a database file");
   const { db, created } = openDatabase(options.dbPath);
   try {
     if (created) seedDemo(db);
@@ -42,10 +45,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     throw new Error(`database ${options.dbPath} names no signed-in user`);
   }
   const state: ServerState = { db, uid };
+  const reads = new ReadPool(options.dbPath);
 
   // No request logging: the start address carries the session hash in its query.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook("onClose", async () => {
+    await reads.close();
     db.close();
   });
   // Replies never hand the address (and so the hash) on to another site.
@@ -60,7 +65,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(formbody);
 
   registerReferenceRoutes(app, state);
-  registerTimelineRoutes(app, state);
+  registerTimelineRoutes(app, state, reads);
   registerTaskRoutes(app, state);
   registerMessageRoutes(app, state);
   registerAvatarRoutes(app);

@@ -114,35 +114,92 @@ export interface DateSpan {
   finishDate: string;
 }
 
+interface Span {
+  start: string | null;
+  finish: string | null;
+}
+
+interface LinkRow {
+  parent_id: number;
+  folder_id: number;
+}
+
 /**
- * For the folder (or every folder when none is given) and the folders below it: the earliest start
- * and latest finish over the live tasks anywhere below. Folders without dated tasks are left out.
+ * Live folders below a folder of the account: each link from a folder of that subtree to a live
+ * child. The joins are ordered by hand so that each step looks up only the children it needs.
+ */
+const SUBTREE_LINKS = `WITH RECURSIVE below(id) AS (
+    SELECT ?
+    UNION SELECT p.folder_id FROM below CROSS JOIN folder_parents p ON p.parent_id = below.id
+      CROSS JOIN folders f ON f.id = p.folder_id WHERE f.is_deleted = 0 AND f.account_id = ?)
+  SELECT p.parent_id, p.folder_id FROM below CROSS JOIN folder_parents p ON p.parent_id = below.id
+    CROSS JOIN folders f ON f.id = p.folder_id WHERE f.is_deleted = 0 AND f.account_id = ?`;
+
+// Driven from the folder list, so that a small subtree reads only its own tasks.
+const OWN_SPANS = `SELECT tf.folder_id, MIN(COALESCE(t.start_date, t.finish_date)) AS start,
+    MAX(t.finish_date) AS finish
+  FROM json_each(?) j CROSS JOIN task_folders tf ON tf.folder_id = j.value
+    CROSS JOIN tasks t ON t.id = tf.task_id
+  WHERE t.account_id = ? AND NOT EXISTS (SELECT 1 FROM recycle_bin r WHERE r.task_id = t.id)
+  GROUP BY tf.folder_id`;
+
+/** Whether the folder is a live folder of the account, read without building the account's graph. */
+export function isLiveFolder(db: Database, accountId: number, id: number): boolean {
+  const row = prepare<{ account_id: number; is_deleted: number }>(
+    db,
+    "SELECT account_id, is_deleted FROM folders WHERE id = ?",
+  ).get(id);
+  return row !== undefined && row.account_id === accountId && row.is_deleted === 0;
+}
+
+/**
+ * For the folder (or every folder when none is given) and the live folders below it: the earliest
+ * start and latest finish over the live tasks anywhere below. Folders without dated tasks are left
+ * out. One folder reads only its own subtree, so its cost follows the tasks below it.
  */
 export function folderDates(
   db: Database,
-  graph: FolderGraph,
   accountId: number,
   folderId: number | null,
 ): Record<string, DateSpan> {
-  const own = new Map<number, { start: string | null; finish: string | null }>();
-  const rows = prepare<SpanRow>(
-    db,
-    `SELECT tf.folder_id, MIN(COALESCE(t.start_date, t.finish_date)) AS start,
-       MAX(t.finish_date) AS finish
-     FROM task_folders tf JOIN tasks t ON t.id = tf.task_id
-     WHERE t.account_id = ? AND NOT EXISTS (SELECT 1 FROM recycle_bin r WHERE r.task_id = t.id)
-     GROUP BY tf.folder_id`,
-  ).all(accountId);
-  for (const row of rows) own.set(row.folder_id, { start: row.start, finish: row.finish });
+  const childs = new Map<number, number[]>();
+  let scope: number[];
+  if (folderId === null) {
+    const graph = new FolderGraph(db, [accountId]);
+    scope = graph.liveFolders();
+    for (const id of scope) {
+      childs.set(
+        id,
+        graph.entries.get(id)!.childs.filter((child) => graph.isLive(child)),
+      );
+    }
+  } else {
+    const seen = new Set([folderId]);
+    for (const link of prepare<LinkRow>(db, SUBTREE_LINKS).iterate(
+      folderId,
+      accountId,
+      accountId,
+    )) {
+      const list = childs.get(link.parent_id);
+      if (list) list.push(link.folder_id);
+      else childs.set(link.parent_id, [link.folder_id]);
+      seen.add(link.folder_id);
+    }
+    scope = [...seen];
+  }
+  const own = new Map<number, Span>();
+  for (const row of prepare<SpanRow>(db, OWN_SPANS).iterate(JSON.stringify(scope), accountId)) {
+    own.set(row.folder_id, { start: row.start, finish: row.finish });
+  }
 
-  const spans = new Map<number, { start: string | null; finish: string | null }>();
-  const span = (id: number, path: Set<number>) => {
+  const spans = new Map<number, Span>();
+  const span = (id: number, path: Set<number>): Span => {
     const known = spans.get(id);
     if (known) return known;
     const result = { ...(own.get(id) ?? { start: null, finish: null }) };
     path.add(id);
-    for (const child of graph.entries.get(id)!.childs) {
-      if (!graph.isLive(child) || path.has(child)) continue;
+    for (const child of childs.get(id) ?? []) {
+      if (path.has(child)) continue;
       const below = span(child, path);
       if (below.start !== null && (result.start === null || below.start < result.start)) {
         result.start = below.start;
@@ -156,10 +213,8 @@ export function folderDates(
     return result;
   };
 
-  const scope = folderId === null ? graph.liveFolders() : graph.descendants(folderId);
   const data: Record<string, DateSpan> = {};
   for (const id of scope) {
-    if (graph.entries.get(id)!.aid !== accountId) continue;
     const { start, finish } = span(id, new Set());
     if (start !== null && finish !== null) data[id] = { startDate: start, finishDate: finish };
   }

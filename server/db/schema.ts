@@ -213,6 +213,16 @@ CREATE TABLE write_log (
 );
 ${REQUEST_REPLIES}`;
 
+/**
+ * Indexes for the heavy reads, made when missing so that databases of any version get them: a
+ * task's lists read in their stored order without a sort per task.
+ */
+const READ_INDEXES = `
+CREATE INDEX IF NOT EXISTS task_folders_order ON task_folders(task_id, position, folder_id);
+CREATE INDEX IF NOT EXISTS task_responsible_order ON task_responsible(task_id, position, uid);
+CREATE INDEX IF NOT EXISTS task_shared_order ON task_shared(task_id, position, uid);
+`;
+
 export interface OpenedDatabase {
   db: Database;
   /** True when the tables were created just now (the caller seeds it). */
@@ -244,6 +254,7 @@ export function openDatabase(path: string): OpenedDatabase {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
+  db.exec(READ_INDEXES);
   return { db, created };
 }
 

@@ -148,6 +148,27 @@ function toValues(row: TaskRow): TaskValues {
   };
 }
 
+/**
+ * Every dependency with an end among the tasks (the JSON text of their ids) and no end in the
+ * recycle bin, each once, in id order.
+ */
+export function* readDependencies(db: Database, ids: string): Generator<DependencyValues> {
+  for (const row of prepare<DependencyRow>(db, DEPENDENCY_QUERY).iterate(ids, ids)) {
+    yield {
+      id: row.id,
+      fromTaskId: row.from_task_id,
+      toTaskId: row.to_task_id,
+      hasAccess: true,
+      isConflicted: breaksDependency(
+        row.type,
+        { startDate: row.from_start, finishDate: row.from_finish },
+        { startDate: row.to_start, finishDate: row.to_finish },
+      ),
+      dependencyType: row.type,
+    };
+  }
+}
+
 /** Turns task rows into task values with their folders, people and the dependencies at both ends. */
 export function completeTasks(db: Database, rows: TaskRow[]): TaskValues[] {
   const tasks = rows.map(toValues);
@@ -160,21 +181,9 @@ export function completeTasks(db: Database, rows: TaskRow[]): TaskValues[] {
       (byId.get(link.task_id)![list] as unknown[]).push(link.value);
     }
   }
-  for (const row of prepare<DependencyRow>(db, DEPENDENCY_QUERY).iterate(ids, ids)) {
-    const dependency: DependencyValues = {
-      id: row.id,
-      fromTaskId: row.from_task_id,
-      toTaskId: row.to_task_id,
-      hasAccess: true,
-      isConflicted: breaksDependency(
-        row.type,
-        { startDate: row.from_start, finishDate: row.from_finish },
-        { startDate: row.to_start, finishDate: row.to_finish },
-      ),
-      dependencyType: row.type,
-    };
-    byId.get(row.from_task_id)?.dependencies.push(dependency);
-    byId.get(row.to_task_id)?.dependencies.push(dependency);
+  for (const dependency of readDependencies(db, ids)) {
+    byId.get(dependency.fromTaskId)?.dependencies.push(dependency);
+    byId.get(dependency.toTaskId)?.dependencies.push(dependency);
   }
   return tasks;
 }

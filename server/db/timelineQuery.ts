@@ -26,6 +26,12 @@ export interface SqlCondition {
 
 const IDS = "(SELECT value FROM json_each(?))";
 
+/**
+ * Words and values a request may hold in all its filters. Each becomes a test of its own, and
+ * SQLite refuses a statement whose expression tree grows past a thousand levels.
+ */
+export const MAX_FILTER_TERMS = 400;
+
 const STATES: Record<string, number> = { active: 0, completed: 1, deferred: 2, cancelled: 3 };
 const PRIORITIES: Record<string, number> = { low: 0, normal: 1, high: 2 };
 
@@ -82,10 +88,20 @@ export class TimelineQuery {
         JSON.stringify(input.folders),
       );
     } else if (!input.recycleBin) {
+      // The unary plus keeps SQLite from probing the task's folders once per live folder.
       this.add(
         `(NOT EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id)
-          OR EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id AND tf.folder_id IN ${IDS}))`,
+          OR EXISTS (SELECT 1 FROM task_folders tf WHERE tf.task_id = t.id AND +tf.folder_id IN ${IDS}))`,
         JSON.stringify(input.liveFolders),
+      );
+    }
+    let terms = 0;
+    for (const values of Object.values(input.filters)) {
+      for (const value of values ?? []) terms += Array.isArray(value) ? value.length : 1;
+    }
+    if (terms > MAX_FILTER_TERMS) {
+      throw new MalformedRequest(
+        `The filter holds ${terms} words and values; at most ${MAX_FILTER_TERMS} are allowed`,
       );
     }
     for (const [key, values] of Object.entries(input.filters)) {

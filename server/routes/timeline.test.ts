@@ -204,3 +204,34 @@ describe("/ui/get_folder_dates", () => {
     expect(body.data[1].finishDate >= body.data[7].finishDate).toBe(true);
   });
 });
+
+describe("timeline filters too big for one query", () => {
+  const words = (count: number) => Array.from({ length: count }, (_, n) => `w${n}`);
+  it.each<[string, Record<string, unknown[]>, number]>([
+    ["1,200 words in one title phrase", { title: [words(1200)] }, 1200],
+    ["1,000 one-word title phrases", { title: words(1000).map((word) => [word]) }, 1000],
+    ["3,000 people", { assigned: words(3000) }, 3000],
+    ["2,000 text terms", { text: words(2000) }, 2000],
+    [
+      "250 words and 250 states",
+      { description: [words(250)], status: Array(250).fill("active") },
+      500,
+    ],
+  ])("refuses %s with a message and changes nothing", async (_name, filters, terms) => {
+    const before = server.snapshot();
+    const params: Record<string, string> = { accountId: "1", keyword: '["timeline"]' };
+    for (const [name, values] of Object.entries(filters)) params[name] = JSON.stringify(values);
+    const { status, body } = await server.post("/ui/get_view_timeline", params);
+    expect(status).toBe(400);
+    expect(body).toEqual({
+      success: false,
+      message: `The filter holds ${terms + 1} words and values; at most 400 are allowed`,
+    });
+    expect(server.snapshot()).toBe(before);
+  });
+
+  it("answers a filter of 400 words and values in all", async () => {
+    const tasks = await timeline({ title: [words(199)], text: words(200) });
+    expect(tasks).toEqual([]);
+  });
+});

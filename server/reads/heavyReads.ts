@@ -1,0 +1,114 @@
+import { FILTER_KEYS } from "../../app/core/filter/vocabulary";
+import { todayText } from "../dates";
+import { FolderGraph, folderDates, isLiveFolder } from "../db/folders";
+import { selectTimeline } from "../db/timelineJson";
+import { type TimelineFilters, TimelineQuery } from "../db/timelineQuery";
+import { MalformedRequest, RequestRefused } from "../errors";
+import { serializeJson } from "../jsonText";
+import { type Params, readBoolean, readInteger, readJsonList } from "../params";
+import { resolveAccount, type Session } from "../session";
+
+const MAX_LIMIT = 1000000;
+
+/**
+ * How a big reply is made: its text is `head`, then the task records of each part (commas
+ * between them), then `tail`. The parts may be made by different workers at once.
+ */
+export interface ReadPlan {
+  head: string;
+  parts: TaskPart[];
+  tail: string;
+}
+
+/** Task records to make, in this order; a record's folder list names only `namedFolders` (all when null). */
+export interface TaskPart {
+  ids: Float64Array;
+  namedFolders: number[] | null;
+}
+
+/** How a timeline may be split: into at most `most` parts of at least `tasks` tasks each. */
+export interface Split {
+  most: number;
+  tasks: number;
+}
+
+/** A folder id parameter: none (or a negative one, the root of all folders) means every folder. */
+function folderParam(params: Params, name: string, graph: FolderGraph, accountId: number) {
+  const id = readInteger(params, name);
+  if (id === null || id < 0) return null;
+  if (!graph.isLive(id) || graph.entries.get(id)!.aid !== accountId) {
+    throw new RequestRefused(`Unknown folder ${id}`);
+  }
+  return id;
+}
+
+function bounded(params: Params, name: string, fallback: number, low: number, high: number) {
+  const value = readInteger(params, name) ?? fallback;
+  if (value < low || value > high) {
+    throw new MalformedRequest(`Parameter "${name}" must be from ${low} to ${high}`);
+  }
+  return value;
+}
+
+function parts(ids: number[], namedFolders: number[] | null, split: Split): TaskPart[] {
+  const count = Math.max(1, Math.min(split.most, Math.ceil(ids.length / split.tasks)));
+  const size = Math.ceil(ids.length / count);
+  const list: TaskPart[] = [];
+  for (let start = 0; start < ids.length; start += size) {
+    list.push({ ids: Float64Array.from(ids.slice(start, start + size)), namedFolders });
+  }
+  return list;
+}
+
+const timeline = (params: Params, session: Session, split: Split): ReadPlan => {
+  const membership = resolveAccount(session, readInteger(params, "accountId"));
+  const graph = new FolderGraph(session.db, [membership.accountId]);
+  const folder = folderParam(params, "currentFolder", graph, membership.accountId);
+  const offset = bounded(params, "offset", 0, 0, Number.MAX_SAFE_INTEGER);
+  const limit = bounded(params, "limit", MAX_LIMIT, 0, MAX_LIMIT);
+  const filters: TimelineFilters = {};
+  for (const key of FILTER_KEYS) {
+    const list = readJsonList(params, key);
+    if (list) filters[key] = list;
+  }
+  const recycleBin = readBoolean(params, "recycleBin") ?? false;
+  const liveFolders = graph.liveFolders();
+  const { where, params: values } = new TimelineQuery({
+    accountId: membership.accountId,
+    folders: folder === null ? null : graph.descendants(folder),
+    liveFolders,
+    recycleBin,
+    filters,
+    uid: session.uid,
+    today: todayText(),
+  }).condition();
+  const { ids, total } = selectTimeline(session.db, { where, params: values, limit, offset });
+  // The screen files each task under its folders; a recycled folder has no row to file it in.
+  const everyFolderLive = liveFolders.length === graph.entries.size;
+  const namedFolders = recycleBin || everyFolderLive ? null : liveFolders;
+  return {
+    head: '{"success":true,"data":[',
+    parts: parts(ids, namedFolders, split),
+    tail: `],"total":${total}}`,
+  };
+};
+
+const folderDatesRead = (params: Params, session: Session): ReadPlan => {
+  const { accountId } = resolveAccount(session, readInteger(params, "accountId"));
+  const id = readInteger(params, "folderId");
+  const folder = id === null || id < 0 ? null : id;
+  if (folder !== null && !isLiveFolder(session.db, accountId, folder)) {
+    throw new RequestRefused(`Unknown folder ${folder}`);
+  }
+  const data = folderDates(session.db, accountId, folder);
+  return { head: serializeJson({ success: true, data }), parts: [], tail: "" };
+};
+
+/** The reads that run beside the event loop, by path. */
+export const HEAVY_READS: Record<
+  string,
+  (params: Params, session: Session, split: Split) => ReadPlan
+> = {
+  "/ui/get_view_timeline": timeline,
+  "/ui/get_folder_dates": folderDatesRead,
+};

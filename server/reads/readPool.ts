@@ -1,0 +1,156 @@
+import { createRequire } from "node:module";
+import { availableParallelism } from "node:os";
+import { dirname, join } from "node:path";
+import { PassThrough, type Readable } from "node:stream";
+import { pathToFileURL } from "node:url";
+import { Worker } from "node:worker_threads";
+import { MalformedRequest, RequestRefused } from "../errors";
+import type { Params } from "../params";
+import type { ReadPlan, Split } from "./heavyReads";
+import type { Job, JobAnswer } from "./readJobs";
+
+type JobRequest = Job extends infer J ? (J extends Job ? Omit<J, "id"> : never) : never;
+
+interface Slot {
+  worker: Worker;
+  /** Jobs sent and not yet answered to the end, by id. */
+  jobs: Set<number>;
+}
+
+/** Workers for all but a couple of cores, at least two, so that one long read never queues the rest. */
+function defaultSize(): number {
+  return Math.max(2, Math.min(8, availableParallelism() - 2));
+}
+
+/**
+ * Starts the worker's module. Run from the TypeScript sources, the worker first registers the
+ * TypeScript loader in its own thread (a worker shares no module loader with its parent).
+ */
+function startWorker(workerData: unknown): Worker {
+  if (!import.meta.url.endsWith(".ts")) {
+    return new Worker(new URL("./readWorker.js", import.meta.url), { workerData });
+  }
+  // The package's "import" entry of its loader API (the required one cannot load the hooks).
+  const tsx = dirname(createRequire(import.meta.url).resolve("tsx/package.json"));
+  const api = pathToFileURL(join(tsx, "dist", "esm", "api", "index.mjs")).href;
+  const entry = new URL("./readWorker.ts", import.meta.url).href;
+  const code = `import(${JSON.stringify(api)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); });`;
+  return new Worker(code, { eval: true, workerData });
+}
+
+/**
+ * Worker threads that run the heavy reads on read-only connections of their own. A read is
+ * planned by one worker and its parts made by several at once; the reply leaves as a stream
+ * while later parts are still being made.
+ */
+export class ReadPool {
+  private readonly slots: Slot[] = [];
+  private readonly handlers = new Map<number, (answer: JobAnswer) => void>();
+  private nextId = 1;
+  private closing = false;
+
+  private readonly split: Split;
+
+  /** `tasksPerPart`: a timeline of more tasks is made in several parts at once. */
+  constructor(
+    private readonly dbPath: string,
+    { size = defaultSize(), tasksPerPart = 20000 }: { size?: number; tasksPerPart?: number } = {},
+  ) {
+    this.split = { most: size, tasks: tasksPerPart };
+    for (let n = 0; n < size; n++) this.slots.push(this.start());
+  }
+
+  private start(): Slot {
+    const worker = startWorker({ dbPath: this.dbPath });
+    const slot: Slot = { worker, jobs: new Set() };
+    worker.on("message", (answer: JobAnswer) => {
+      if (answer.kind !== "piece") slot.jobs.delete(answer.id);
+      const handler = this.handlers.get(answer.id);
+      if (answer.kind !== "piece") this.handlers.delete(answer.id);
+      handler?.(answer);
+    });
+    worker.on("error", (error) => {
+      console.error(`kelvo server: read worker failed: ${error.stack ?? error.message}`);
+    });
+    worker.on("exit", () => {
+      for (const id of slot.jobs) {
+        const handler = this.handlers.get(id);
+        this.handlers.delete(id);
+        handler?.({ id, kind: "failed", message: "the read worker stopped" });
+      }
+      slot.jobs.clear();
+      const index = this.slots.indexOf(slot);
+      if (index >= 0 && !this.closing) this.slots[index] = this.start();
+    });
+    return slot;
+  }
+
+  private send(job: JobRequest, handler: (answer: JobAnswer) => void): void {
+    const slot = this.slots.reduce((best, next) => (next.jobs.size < best.jobs.size ? next : best));
+    const id = this.nextId++;
+    slot.jobs.add(id);
+    this.handlers.set(id, handler);
+    const transfer = job.kind === "part" ? [job.ids.buffer as ArrayBuffer] : [];
+    slot.worker.postMessage({ ...job, id }, transfer);
+  }
+
+  private plan(path: string, params: Params, uid: string): Promise<ReadPlan> {
+    return new Promise((resolve, reject) => {
+      this.send({ kind: "plan", path, params, uid, split: this.split }, (answer) => {
+        if (answer.kind === "plan") resolve(answer.plan);
+        else if (answer.kind === "refused") reject(new RequestRefused(answer.message));
+        else if (answer.kind === "malformed") reject(new MalformedRequest(answer.message));
+        else reject(new Error(answer.kind === "failed" ? answer.message : "unexpected answer"));
+      });
+    });
+  }
+
+  /**
+   * The reply of a heavy read, as a stream of JSON text. A refusal rejects before anything is
+   * sent; a fault while the parts are made cuts the stream off, so no partial reply reads as whole.
+   */
+  async read(path: string, params: Params, uid: string): Promise<Readable> {
+    const plan = await this.plan(path, params, uid);
+    const out = new PassThrough();
+    out.write(plan.head);
+    const parts = plan.parts.map(() => ({ pieces: [] as Uint8Array[], ended: false }));
+    let current = 0;
+    let wroteRecords = false;
+    const write = (bytes: Uint8Array) => {
+      if (wroteRecords) out.write(",");
+      out.write(bytes);
+      wroteRecords = true;
+    };
+    const advance = () => {
+      while (current < parts.length && parts[current].ended) {
+        current++;
+        if (current < parts.length)
+          for (const bytes of parts[current].pieces.splice(0)) write(bytes);
+      }
+      if (current === parts.length) out.end(plan.tail);
+    };
+    plan.parts.forEach((part, index) => {
+      this.send({ kind: "part", ...part }, (answer) => {
+        if (out.destroyed) return;
+        if (answer.kind === "piece") {
+          if (index === current) write(answer.bytes);
+          else parts[index].pieces.push(answer.bytes);
+        } else if (answer.kind === "end") {
+          parts[index].ended = true;
+          advance();
+        } else {
+          const message = "message" in answer ? answer.message : "unexpected answer";
+          console.error(`kelvo server: a read part failed: ${message}`);
+          out.destroy(new Error("the read failed"));
+        }
+      });
+    });
+    advance();
+    return out;
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
+  }
+}
