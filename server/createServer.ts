@@ -1,10 +1,9 @@
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
 import formbody from "@fastify/formbody";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { getMeta, openDatabase } from "./db/schema";
-import { installAuthentication, installErrorReplies, isServerPath, type ServerState } from "./http";
+import { installDelivery } from "./delivery";
+import { installAuthentication, installErrorReplies, type ServerState } from "./http";
+import { serializeJson } from "./jsonText";
 import { ReadPool } from "./reads/readPool";
 import { registerAvatarRoutes } from "./routes/avatars";
 import { registerMessageRoutes } from "./routes/messages";
@@ -53,12 +52,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     await reads.close();
     db.close();
   });
-  // Replies never hand the address (and so the hash) on to another site.
-  app.addHook("onSend", async (request, reply) => {
-    reply.header("Referrer-Policy", "no-referrer");
-    reply.header("X-Content-Type-Options", "nosniff");
-    if (isServerPath(request.url)) reply.header("Cache-Control", "no-store");
-  });
+  // Replies never hand the address (and so the hash) on to another site: headers come first.
+  await installDelivery(app, options.distDir);
+  app.setReplySerializer((payload) => serializeJson(payload));
   installErrorReplies(app);
   installAuthentication(app, options.hash);
   app.removeAllContentTypeParsers();
@@ -69,9 +65,5 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerTaskRoutes(app, state);
   registerMessageRoutes(app, state);
   registerAvatarRoutes(app);
-
-  if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), index: "index.html" });
-  }
   return app;
 }
