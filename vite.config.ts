@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { copyStaticDirs } from "./scripts/copyStaticDirs.ts";
+import { devSession } from "./scripts/devSession.ts";
 
 // Server paths that the dev server hands to the reference server.
 const serverPaths = ["/ui", "/ledit"];
@@ -43,7 +44,7 @@ const offlinePage = VitePWA({
 
 export default defineConfig({
   publicDir: false,
-  plugins: [copyStaticDirs(), offlinePage],
+  plugins: [copyStaticDirs(), offlinePage, devSession()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: true },
   server: {
     host: "127.0.0.1",
