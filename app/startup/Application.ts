@@ -12,9 +12,10 @@ import {
 } from "../platform/notification";
 import type { View } from "../platform/View";
 import { Viewport } from "../platform/Viewport";
-import { Core } from "./core";
+import { Core, USER_DATA_URL } from "./core";
 import type { StartupDeps } from "./deps";
 import { createNav, type Nav } from "./nav";
+import { ReachabilityProbe } from "./reachabilityProbe";
 
 /** The page's loading overlay, removed once the first screen is on its way. */
 export const LOADING_OVERLAY_ID = "appLoadingIndicator";
@@ -55,6 +56,9 @@ export class Application {
   removeAdjustments: () => void = () => {};
 
   private readonly onNetworkChange = (online: boolean): void => this.onlinechange(online);
+  private readonly probe = new ReachabilityProbe((done) =>
+    this.deps.channel.callMethod(USER_DATA_URL, { keys: "[]" }, done),
+  );
   private readonly onAnswer = (answered: boolean, status: number): void =>
     this.noteAnswer(answered, status);
 
@@ -128,6 +132,10 @@ export class Application {
 
   onlinechange(online: boolean): void {
     this.isOffline = !online;
+    // The browser's own online event ends an offline spell it started; only a server that stopped
+    // answering needs to be asked again.
+    if (online || this.deps.host.isOffline()) this.probe.stop();
+    else this.probe.start();
     if (this.isOffline) this._showOfflineMessage();
     this.deps.events.fire("onlinechange", online);
     if (online) this.core.onConnectionBack();

@@ -7,6 +7,7 @@ import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
 import { hideTooltipMessage } from "../platform/notification";
 import type { Application } from "./Application";
 import { TREE_URL, USER_DATA_URL } from "./core";
+import { PROBE_INTERVAL_MS } from "./reachabilityProbe";
 import {
   CACHED_TREE,
   CACHED_USER,
@@ -149,6 +150,39 @@ describe("online state from answers", () => {
     answerRound([0, ""], [0, ""]);
     expect(page.onlineNotices).toEqual([false, true, false]);
     expect(notificationText()).toBe("Offline (de)");
+  });
+});
+
+describe("a server that stopped answering", () => {
+  const probes = () => page.channel.sent.filter((call) => call.params.keys === "[]").length;
+
+  it("is asked again now and then, one probe at a time, until it answers", () => {
+    open({ userData: CACHED_USER, tree: CACHED_TREE, hash: "#timeline/5//0" });
+    vi.advanceTimersByTime(1000);
+    answerRound([0, ""], [0, ""]);
+    expect(app.isOffline).toBe(true);
+    vi.advanceTimersByTime(PROBE_INTERVAL_MS);
+    expect(probes()).toBe(1);
+    // No second probe while the first is out.
+    vi.advanceTimersByTime(3 * PROBE_INTERVAL_MS);
+    expect(probes()).toBe(1);
+    page.channel.reply(USER_DATA_URL, 0, "");
+    vi.advanceTimersByTime(PROBE_INTERVAL_MS);
+    expect(probes()).toBe(2);
+    page.channel.reply(USER_DATA_URL, 200, SOUND_USER);
+    expect(app.isOffline).toBe(false);
+    expect(page.channel.pending.map((call) => call.url)).toEqual([USER_DATA_URL, TREE_URL]);
+    answerRound([200, SOUND_USER], [200, SOUND_TREE]);
+    vi.advanceTimersByTime(5 * PROBE_INTERVAL_MS);
+    expect(probes()).toBe(2);
+  });
+
+  it("is not probed while the browser itself is offline", () => {
+    open({ userData: CACHED_USER, tree: CACHED_TREE, hash: "#timeline/5//0", offline: true });
+    vi.advanceTimersByTime(1000);
+    page.network.fire("onlinechange", false);
+    vi.advanceTimersByTime(5 * PROBE_INTERVAL_MS);
+    expect(probes()).toBe(0);
   });
 });
 
