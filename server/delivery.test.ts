@@ -103,5 +103,6 @@ describe("delivery", () => {
       body: new URLSearchParams({ accountId: "1" }),
     });
     expect(plain.headers.get("content-encoding")).toBeNull();
+    expect((await plain.json()).success).toBe(true);
   });
 });

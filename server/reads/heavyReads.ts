@@ -26,12 +26,6 @@ export interface TaskPart {
   namedFolders: number[] | null;
 }
 
-/** How a timeline may be split: into at most `most` parts of at least `tasks` tasks each. */
-export interface Split {
-  most: number;
-  tasks: number;
-}
-
 /** A folder id parameter: none (or a negative one, the root of all folders) means every folder. */
 function folderParam(params: Params, name: string, graph: FolderGraph, accountId: number) {
   const id = readInteger(params, name);
@@ -50,9 +44,8 @@ function bounded(params: Params, name: string, fallback: number, low: number, hi
   return value;
 }
 
-function parts(ids: number[], namedFolders: number[] | null, split: Split): TaskPart[] {
-  const count = Math.max(1, Math.min(split.most, Math.ceil(ids.length / split.tasks)));
-  const size = Math.ceil(ids.length / count);
+/** Parts of at most `size` tasks, so that several workers can make a big timeline at once. */
+function parts(ids: number[], namedFolders: number[] | null, size: number): TaskPart[] {
   const list: TaskPart[] = [];
   for (let start = 0; start < ids.length; start += size) {
     list.push({ ids: Float64Array.from(ids.slice(start, start + size)), namedFolders });
@@ -60,7 +53,7 @@ function parts(ids: number[], namedFolders: number[] | null, split: Split): Task
   return list;
 }
 
-const timeline = (params: Params, session: Session, split: Split): ReadPlan => {
+const timeline = (params: Params, session: Session, tasksPerPart: number): ReadPlan => {
   const membership = resolveAccount(session, readInteger(params, "accountId"));
   const graph = new FolderGraph(session.db, [membership.accountId]);
   const folder = folderParam(params, "currentFolder", graph, membership.accountId);
@@ -88,7 +81,7 @@ const timeline = (params: Params, session: Session, split: Split): ReadPlan => {
   const namedFolders = recycleBin || everyFolderLive ? null : liveFolders;
   return {
     head: '{"success":true,"data":[',
-    parts: parts(ids, namedFolders, split),
+    parts: parts(ids, namedFolders, tasksPerPart),
     tail: `],"total":${total}}`,
   };
 };
@@ -107,7 +100,7 @@ const folderDatesRead = (params: Params, session: Session): ReadPlan => {
 /** The reads that run beside the event loop, by path. */
 export const HEAVY_READS: Record<
   string,
-  (params: Params, session: Session, split: Split) => ReadPlan
+  (params: Params, session: Session, tasksPerPart: number) => ReadPlan
 > = {
   "/ui/get_view_timeline": timeline,
   "/ui/get_folder_dates": folderDatesRead,

@@ -3,11 +3,11 @@ import { tasksJson } from "../db/timelineJson";
 import { MalformedRequest, RequestRefused } from "../errors";
 import { escapeJsonText } from "../jsonText";
 import type { Params } from "../params";
-import { HEAVY_READS, type ReadPlan, type Split, type TaskPart } from "./heavyReads";
+import { HEAVY_READS, type ReadPlan, type TaskPart } from "./heavyReads";
 
 /** What a read worker is asked: plan a read, or make the records of one part of it. */
 export type Job =
-  | { id: number; kind: "plan"; path: string; params: Params; uid: string; split: Split }
+  | { id: number; kind: "plan"; path: string; params: Params; uid: string; tasksPerPart: number }
   | ({ id: number; kind: "part" } & TaskPart);
 
 /** What a read worker answers; a part answers pieces of text (UTF-8) and then its end. */
@@ -29,7 +29,7 @@ export function runJob(
     if (job.kind === "plan") {
       const read = HEAVY_READS[job.path];
       if (!read) throw new Error(`no heavy read at ${job.path}`);
-      const plan = read(job.params, { db, uid: job.uid, clientId: null }, job.split);
+      const plan = read(job.params, { db, uid: job.uid, clientId: null }, job.tasksPerPart);
       send(
         { id: job.id, kind: "plan", plan },
         plan.parts.map((part) => part.ids.buffer as ArrayBuffer),

@@ -6,15 +6,20 @@ import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import { MalformedRequest, RequestRefused } from "../errors";
 import type { Params } from "../params";
-import type { ReadPlan, Split } from "./heavyReads";
+import type { ReadPlan } from "./heavyReads";
 import type { Job, JobAnswer } from "./readJobs";
 
 type JobRequest = Job extends infer J ? (J extends Job ? Omit<J, "id"> : never) : never;
 
 interface Slot {
   worker: Worker;
-  /** Jobs sent and not yet answered to the end, by id. */
-  jobs: Set<number>;
+  /** The job it is working on (each worker makes one at a time). */
+  job: number | null;
+}
+
+interface Queued {
+  id: number;
+  job: JobRequest;
 }
 
 /** Workers for all but a couple of cores, at least two, so that one long read never queues the rest. */
@@ -40,63 +45,83 @@ function startWorker(workerData: unknown): Worker {
 
 /**
  * Worker threads that run the heavy reads on read-only connections of their own. A read is
- * planned by one worker and its parts made by several at once; the reply leaves as a stream
- * while later parts are still being made.
+ * planned by one worker and a big one made in parts by several at once; the reply leaves as a
+ * stream while later parts are still being made. Jobs wait in two lanes: plans and the parts of
+ * small reads go before the parts of big ones, so a short read never waits for a long one to end,
+ * only for the job a worker is on (a part is small enough to be quick).
  */
 export class ReadPool {
   private readonly slots: Slot[] = [];
   private readonly handlers = new Map<number, (answer: JobAnswer) => void>();
+  private readonly quick: Queued[] = [];
+  private readonly bulk: Queued[] = [];
+  private readonly tasksPerPart: number;
   private nextId = 1;
   private closing = false;
-
-  private readonly split: Split;
 
   /** `tasksPerPart`: a timeline of more tasks is made in several parts at once. */
   constructor(
     private readonly dbPath: string,
-    { size = defaultSize(), tasksPerPart = 20000 }: { size?: number; tasksPerPart?: number } = {},
+    { size = defaultSize(), tasksPerPart = 4000 }: { size?: number; tasksPerPart?: number } = {},
   ) {
-    this.split = { most: size, tasks: tasksPerPart };
+    this.tasksPerPart = tasksPerPart;
     for (let n = 0; n < size; n++) this.slots.push(this.start());
   }
 
   private start(): Slot {
     const worker = startWorker({ dbPath: this.dbPath });
-    const slot: Slot = { worker, jobs: new Set() };
+    const slot: Slot = { worker, job: null };
     worker.on("message", (answer: JobAnswer) => {
-      if (answer.kind !== "piece") slot.jobs.delete(answer.id);
       const handler = this.handlers.get(answer.id);
-      if (answer.kind !== "piece") this.handlers.delete(answer.id);
+      if (answer.kind !== "piece") {
+        this.handlers.delete(answer.id);
+        slot.job = null;
+      }
       handler?.(answer);
+      if (slot.job === null) this.pump();
     });
     worker.on("error", (error) => {
       console.error(`kelvo server: read worker failed: ${error.stack ?? error.message}`);
     });
     worker.on("exit", () => {
-      for (const id of slot.jobs) {
+      const id = slot.job;
+      slot.job = null;
+      const index = this.slots.indexOf(slot);
+      if (index >= 0 && !this.closing) this.slots[index] = this.start();
+      if (id !== null) {
         const handler = this.handlers.get(id);
         this.handlers.delete(id);
         handler?.({ id, kind: "failed", message: "the read worker stopped" });
       }
-      slot.jobs.clear();
-      const index = this.slots.indexOf(slot);
-      if (index >= 0 && !this.closing) this.slots[index] = this.start();
+      this.pump();
     });
     return slot;
   }
 
-  private send(job: JobRequest, handler: (answer: JobAnswer) => void): void {
-    const slot = this.slots.reduce((best, next) => (next.jobs.size < best.jobs.size ? next : best));
+  /** Hands waiting jobs to idle workers, the quick lane first. */
+  private pump(): void {
+    if (this.closing) return;
+    for (const slot of this.slots) {
+      if (slot.job !== null) continue;
+      const next = this.quick.shift() ?? this.bulk.shift();
+      if (!next) return;
+      slot.job = next.id;
+      const transfer = next.job.kind === "part" ? [next.job.ids.buffer as ArrayBuffer] : [];
+      slot.worker.postMessage({ ...next.job, id: next.id }, transfer);
+    }
+  }
+
+  private send(job: JobRequest, lane: "quick" | "bulk", handler: (answer: JobAnswer) => void) {
     const id = this.nextId++;
-    slot.jobs.add(id);
     this.handlers.set(id, handler);
-    const transfer = job.kind === "part" ? [job.ids.buffer as ArrayBuffer] : [];
-    slot.worker.postMessage({ ...job, id }, transfer);
+    (lane === "quick" ? this.quick : this.bulk).push({ id, job });
+    this.pump();
   }
 
   private plan(path: string, params: Params, uid: string): Promise<ReadPlan> {
     return new Promise((resolve, reject) => {
-      this.send({ kind: "plan", path, params, uid, split: this.split }, (answer) => {
+      const job: JobRequest = { kind: "plan", path, params, uid, tasksPerPart: this.tasksPerPart };
+      this.send(job, "quick", (answer) => {
         if (answer.kind === "plan") resolve(answer.plan);
         else if (answer.kind === "refused") reject(new RequestRefused(answer.message));
         else if (answer.kind === "malformed") reject(new MalformedRequest(answer.message));
@@ -129,8 +154,9 @@ export class ReadPool {
       }
       if (current === parts.length) out.end(plan.tail);
     };
+    const lane = plan.parts.length > 1 ? "bulk" : "quick";
     plan.parts.forEach((part, index) => {
-      this.send({ kind: "part", ...part }, (answer) => {
+      this.send({ kind: "part", ...part }, lane, (answer) => {
         if (out.destroyed) return;
         if (answer.kind === "piece") {
           if (index === current) write(answer.bytes);
@@ -151,6 +177,9 @@ export class ReadPool {
 
   async close(): Promise<void> {
     this.closing = true;
+    for (const queued of [...this.quick.splice(0), ...this.bulk.splice(0)]) {
+      this.handlers.get(queued.id)?.({ id: queued.id, kind: "failed", message: "closing" });
+    }
     await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 }
