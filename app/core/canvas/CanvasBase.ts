@@ -396,7 +396,8 @@ export abstract class CanvasBase extends Observable {
    * invalidated the widget and the axis exists. With a back buffer the frame is drawn there
    * and copied onto the cleared surface in one step, so nothing half-drawn is ever seen.
    * `draw` answers true while the picture keeps changing by itself (animations, auto-scroll):
-   * the widget then stays invalid and the next tick paints again.
+   * the widget then stays invalid and the next tick paints again. Each frame painted is
+   * announced as "painted".
    */
   protected paintFrame(draw: (context: Context2D) => boolean): boolean {
     if (this.canvasValid || !this.isReady()) return false;
@@ -406,6 +407,7 @@ export abstract class CanvasBase extends Observable {
       this.context.drawImage(this.buffer as unknown as CanvasImageSource, 0, 0);
     }
     this.canvasValid = !stillChanging;
+    this.fire("painted");
     return true;
   }
 
