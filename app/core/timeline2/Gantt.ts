@@ -20,6 +20,7 @@ import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
 import { drawTargetHighlight, restoreWidenedFolder, widenTargetFolder } from "./gantt/reorder";
 import { isFolderRow, Rows, type RowWidget } from "./gantt/rows";
+import { changedRows } from "./gantt/rowUpdate";
 import { endVerticalDrag, longPress, move, press, release, verticalStep } from "./gantt/touch";
 import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
 import { ExpandHandler } from "./widget/ExpandHandler";
@@ -39,6 +40,14 @@ export type GanttOptions = {
   parentCnt: SizedElement;
   single?: boolean;
 };
+
+/** What changed in the store since the chart's last rows: ids of tasks and folders. */
+export interface RowChange {
+  readonly tasks: Iterable<unknown>;
+  readonly folders: Iterable<unknown>;
+  /** Rows were added, removed or moved: the rows must be read again. */
+  readonly structural: boolean;
+}
 
 export interface GoToOptions {
   noXScroll?: boolean;
@@ -300,9 +309,21 @@ export class Gantt extends Canvas implements GanttHost {
 
   /**
    * Rebuilds every row and connector from the visible nodes. A keep-position rebuild never
-   * moves the axis origin, so rows that did not change stay where they were on screen.
+   * moves the axis origin, so rows that did not change stay where they were on screen. Given
+   * what changed since the last call, on the same rows, it remakes only the rows that changed
+   * when it can (`updateTasks`).
    */
-  renderObjects(nodes: readonly RowRecord[], keepPosition = false): void {
+  renderObjects(nodes: readonly RowRecord[], keepPosition = false, change?: RowChange): void {
+    // Values changed in the rows already shown: only their pictures need making again.
+    if (
+      change &&
+      !change.structural &&
+      keepPosition &&
+      nodes === this.rows.nodes &&
+      this.updateTasks(change.tasks, change.folders)
+    ) {
+      return;
+    }
     const selected = this.selTask;
     const oldSelection = selected?.rec
       ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
@@ -357,6 +378,70 @@ export class Gantt extends Canvas implements GanttHost {
     if (this.overFolder) this.overFolder.nodePath = hovered!.path;
     this.invalidate();
     this.goToRequestedTask();
+  }
+
+  /**
+   * Shows new values of some tasks and folders (by id) without a rebuild:
+   * their rows and the summary rows of the folders above them are made again, the connectors
+   * at them follow, the axis grows when a row now ends past it, and the origin, the scroll and
+   * every other row stay as they are. Answers false, having changed nothing, when only a
+   * rebuild gives the right picture (see `changedRows`); rows that changed order or number are
+   * the caller's to rebuild.
+   */
+  updateTasks(tasks: Iterable<unknown>, folders: Iterable<unknown> = []): boolean {
+    if (this.startDate == null || this.endDate == null) return false;
+    const changed = changedRows(this.rows, this.connectorIndex, tasks, folders);
+    if (!changed) return false;
+    const selected = this.selTask;
+    const oldSelection = selected?.rec
+      ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
+      : null;
+    let selectionGone = false;
+    for (const row of changed) {
+      const old = this.rows.forget(row);
+      if (!old) continue;
+      if (old === selected) selectionGone = true;
+      this.replaceRow(old, row);
+    }
+    if (selectionGone) {
+      this.carrySelection(true, oldSelection);
+      this.needRestore = this.selTask != null;
+    }
+    const rows = this.rows;
+    for (const row of changed) rows.widen(row);
+    const rangeEnd = new Date(rows.latest!);
+    rangeEnd.setMonth(rangeEnd.getMonth() + 1);
+    const endDate = Math.max(this.endDate, rangeEnd.getTime());
+    if (endDate !== this.endDate) {
+      this.endDate = endDate;
+      this.fullWidth = this.dateDiffToPx(this.startDate, endDate);
+      this.resizeContent();
+    }
+    this.invalidate();
+    this.goToRequestedTask();
+    return true;
+  }
+
+  /** Points what held a row's old widget at the row's new one, and destroys the old one. */
+  private replaceRow(old: RowWidget, row: number): void {
+    const fresh = this.rows.at(row);
+    const swap = (list: RowWidget[]) => {
+      const at = list.indexOf(old);
+      if (at < 0) return;
+      if (fresh) list[at] = fresh;
+      else list.splice(at, 1);
+    };
+    swap(this.visibleObjects);
+    swap(this.invisObjects);
+    const animated = this.animations.indexOf(old);
+    if (animated >= 0) this.animations.splice(animated, 1);
+    if (this.overFolder === old) {
+      const path = old.nodePath;
+      this.overFolder = fresh && isFolderRow(fresh) ? fresh : null;
+      if (this.overFolder) this.overFolder.nodePath = path;
+    }
+    if (this.highlightedFolder === old) this.highlightedFolder = null;
+    old.destroy();
   }
 
   /** One connector for every pair of rows that the record joins. */

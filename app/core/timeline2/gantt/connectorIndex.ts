@@ -42,6 +42,17 @@ export class ConnectorIndex<C extends RowSpan> {
     }
   }
 
+  /** How many placed connectors have an end at the row. */
+  countAt(row: number): number {
+    const list = this.blocks[Math.trunc(row / BLOCK_ROWS)];
+    if (!list || row < 0) return 0;
+    let count = 0;
+    for (const connector of list) {
+      if (connector.fromRow === row || connector.toRow === row) count++;
+    }
+    return count;
+  }
+
   /** Visits, once each, the connectors that may meet the rows first..last. */
   forRows(first: number, last: number, visit: (connector: C) => void): void {
     for (const connector of this.unplaced) visit(connector);

@@ -56,6 +56,32 @@ function folderFinish(finish: Date): number {
   return isExactly(finish, 9) ? atTimeShared(finish, 17).getTime() : finish.getTime();
 }
 
+/** Where a row begins and ends on the axis, in ms; either may be null. */
+interface Span {
+  first: number | null;
+  last: number | null;
+}
+
+/**
+ * The node's extent on the axis, folders read as whole days, into `out`; false for a node
+ * without dates. One reused record, as a rebuild reads every node.
+ */
+function readSpan(node: RowRecord, isTask: boolean, out: Span): boolean {
+  const start = asDate(node.get("startDate"));
+  const finish = asDate(node.get("finishDate"));
+  if (!start && !finish) return false;
+  out.first = isTask ? (start?.getTime() ?? null) : folderStart(start, finish);
+  out.last = finish ? (isTask ? finish.getTime() : folderFinish(finish)) : null;
+  return true;
+}
+
+const span: Span = { first: null, last: null };
+
+/** What a dependency record is known by: its id, or its ends and type without one. */
+export function dependencyKey(record: DependencyRecord): unknown {
+  return record.id ?? `${record.fromTaskId}#${record.toTaskId}#${record.dependencyType}`;
+}
+
 /** Adds a row number to an id's entry: the number alone, or a list once the id has several. */
 function fileRow(map: Map<IdKey, number | number[]>, key: IdKey, row: number): void {
   const entry = map.get(key);
@@ -93,6 +119,8 @@ export class Rows {
   private widgets: (RowWidget | null | undefined)[] = [];
   private readonly taskRows = new Map<IdKey, number | number[]>();
   private readonly folderRows = new Map<IdKey, number | number[]>();
+  /** Rows without dates, tasks and folders, by id: they have no widget and no other entry. */
+  private readonly undatedRows = new Map<IdKey, number | number[]>();
 
   constructor(private readonly chart: RowGeometry) {}
 
@@ -107,6 +135,7 @@ export class Rows {
     this.widgets = [];
     this.taskRows.clear();
     this.folderRows.clear();
+    this.undatedRows.clear();
     this.dependencies = new Map();
     this.earliest = this.latest = this.firstPlace = null;
   }
@@ -120,17 +149,17 @@ export class Rows {
     let latest: number | null = null;
     for (let row = 0; row < nodes.length; row++) {
       const node = nodes[row]!;
-      const start = asDate(node.get("startDate"));
-      const finish = asDate(node.get("finishDate"));
-      if (!start && !finish) {
+      const isTask = Boolean(node.get("task"));
+      if (!readSpan(node, isTask, span)) {
         this.widgets[row] = null;
+        fileRow(this.undatedRows, idKey(node.get("id")), row);
         continue;
       }
-      const isTask = Boolean(node.get("task"));
-      const first = isTask ? (start?.getTime() ?? null) : folderStart(start, finish);
-      const last = finish ? (isTask ? finish.getTime() : folderFinish(finish)) : null;
+      const first = span.first;
+      const last = span.last;
       if (this.firstPlace == null) {
-        this.firstPlace = first ?? atTimeShared(last == null ? start! : finish!, 9).getTime();
+        // Without a start the row is a milestone on its finish day.
+        this.firstPlace = first ?? atTimeShared(asDate(node.get("finishDate"))!, 9).getTime();
       }
       if (first != null && (earliest == null || first < earliest)) earliest = first;
       if (last != null && (latest == null || last > latest)) latest = last;
@@ -144,12 +173,42 @@ export class Rows {
       if (!Array.isArray(list) || list.length === 0) continue;
       for (const record of list as DependencyRecord[]) {
         if (!record) continue;
-        const id = record.id ?? `${record.fromTaskId}#${record.toTaskId}#${record.dependencyType}`;
+        const id = dependencyKey(record);
         if (!this.dependencies.has(id)) this.dependencies.set(id, record);
       }
     }
     this.earliest = earliest;
     this.latest = latest;
+  }
+
+  /**
+   * Lets go of the row's widget, so that the next look-up makes it again from its node, and
+   * answers it (undefined when none was made) for the caller to destroy. The row keeps its
+   * number, its id and whether it has dates.
+   */
+  forget(row: number): RowWidget | undefined {
+    const widget = this.widgets[row];
+    if (widget === null) return undefined;
+    this.widgets[row] = undefined;
+    if (!widget) return undefined;
+    const at = this.built.indexOf(widget);
+    if (at >= 0) this.built.splice(at, 1);
+    return widget;
+  }
+
+  /** Whether the row's node has a start or a finish now. */
+  hasDates(row: number): boolean {
+    const node = this.nodes[row];
+    return node != null && readSpan(node, Boolean(node.get("task")), span);
+  }
+
+  /** Widens the range over all rows by the row's dates as its node holds them now. */
+  widen(row: number): void {
+    const node = this.nodes[row];
+    if (!node || !readSpan(node, Boolean(node.get("task")), span)) return;
+    const { first, last } = span;
+    if (first != null && (this.earliest == null || first < this.earliest)) this.earliest = first;
+    if (last != null && (this.latest == null || last > this.latest)) this.latest = last;
   }
 
   /** The row's widget, made now if it was not yet; null for a row without dates or no row. */
@@ -188,6 +247,11 @@ export class Rows {
   /** Rows of the folder id, in row order. */
   rowsOfFolder(id: unknown): readonly number[] {
     return rowList(this.folderRows.get(idKey(id)));
+  }
+
+  /** Rows of the id, task or folder, that had no dates when read. */
+  undatedRowsOf(id: unknown): readonly number[] {
+    return rowList(this.undatedRows.get(idKey(id)));
   }
 
   /** The row's widget if it was made already. */
