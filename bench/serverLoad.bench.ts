@@ -91,10 +91,10 @@ async function counted<T>(work: () => Promise<T>): Promise<T | undefined> {
   }
 }
 
-const wholeTimeline = (client: Client) =>
+const wholeTimeline = (client: Client, decode = true) =>
   client
-    .post("/ui/get_view_timeline", timelineParams(null), { decode: false, timeoutMs: GRACE_MS * 4 })
-    .then((answer) => check(answer, "whole-account timeline", false));
+    .post("/ui/get_view_timeline", timelineParams(null), { decode, timeoutMs: GRACE_MS * 4 })
+    .then((answer) => check(answer, "whole-account timeline", decode));
 
 function save(client: Client, id: number | null, values: Record<string, unknown>) {
   return client
@@ -114,18 +114,19 @@ const client0 = new Client(server0.port, HASH);
 {
   await wholeTimeline(client0);
   const runs: Answer[] = [];
-  for (let n = 0; n < 3; n++) runs.push(await wholeTimeline(client0));
+  for (let n = 0; n < 3; n++) runs.push(await wholeTimeline(client0, false));
   figures.wholeMs = percentile(
     runs.map((run) => run.ms),
     50,
   );
   figures.wholeBytes = runs[0].bytes;
   figures.wholeEncoding = runs[0].encoding;
-  const decoded = check(
-    await client0.post("/ui/get_view_timeline", timelineParams(null)),
-    "whole-account timeline",
-  );
-  figures.wholeTasks = decoded.body.data.length;
+  const response = await fetch(`http://127.0.0.1:${server0.port}/ui/get_view_timeline`, {
+    method: "POST",
+    headers: { hash: HASH },
+    body: new URLSearchParams(timelineParams(null)),
+  });
+  figures.wholeTasks = ((await response.json()) as { data: unknown[] }).data.length;
 }
 
 // 2. The same read over and over while ten other clients read and save single tasks.

@@ -2,7 +2,8 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { Agent, request } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { brotliDecompressSync, gunzipSync, inflateSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliDecompress, gunzip, inflate } from "node:zlib";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -51,7 +52,7 @@ export async function stopServer(server: Server): Promise<void> {
   await server.exited;
 }
 
-/** A loopback client with kept-alive connections; `decode` false leaves big replies unread. */
+/** A loopback client with kept-alive connections; `decode` false leaves the reply undecoded. */
 export class Client {
   private readonly agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
@@ -93,16 +94,12 @@ export class Client {
           res.on("end", () => {
             const ms = performance.now() - started;
             const encoding = String(res.headers["content-encoding"] ?? "identity");
-            let parsed: unknown = null;
-            if (options.decode !== false) {
-              try {
-                parsed = JSON.parse(decompress(Buffer.concat(chunks), encoding).toString("utf8"));
-              } catch (error) {
-                reject(error);
-                return;
-              }
-            }
-            resolve({ status: res.statusCode ?? 0, ms, bytes, encoding, body: parsed });
+            const answer = { status: res.statusCode ?? 0, ms, bytes, encoding, body: null };
+            if (options.decode === false) resolve(answer);
+            else
+              readBody(Buffer.concat(chunks), encoding)
+                .then((body) => resolve({ ...answer, body }))
+                .catch(reject);
           });
           res.on("error", reject);
         },
@@ -120,11 +117,21 @@ export class Client {
   }
 }
 
-function decompress(data: Buffer, encoding: string): Buffer {
-  if (encoding === "gzip") return gunzipSync(data);
-  if (encoding === "br") return brotliDecompressSync(data);
-  if (encoding === "deflate") return inflateSync(data);
-  return data;
+const decompressors: Record<string, (data: Buffer) => Promise<Buffer>> = {
+  gzip: promisify(gunzip),
+  br: promisify(brotliDecompress),
+  deflate: promisify(inflate),
+};
+
+/** Replies above this are only checked for their success mark, so the clients' loop stays free. */
+const PARSED_BYTES = 256 * 1024;
+const SUCCESS = Buffer.from('{"success":true');
+
+/** The reply decoded off the loop; a big one as just its success mark. */
+async function readBody(data: Buffer, encoding: string): Promise<unknown> {
+  const text = decompressors[encoding] ? await decompressors[encoding](data) : data;
+  if (text.length <= PARSED_BYTES) return JSON.parse(text.toString("utf8"));
+  return { success: text.subarray(0, SUCCESS.length).equals(SUCCESS), bytes: text.length };
 }
 
 /** The p-th percentile (nearest rank) of some milliseconds. */

@@ -17,6 +17,9 @@ interface Slot {
   job: number | null;
 }
 
+/** A read of more parts than this waits in the bulk lane. */
+const BIG_READ_PARTS = 4;
+
 interface Queued {
   id: number;
   job: JobRequest;
@@ -46,9 +49,9 @@ function startWorker(workerData: unknown): Worker {
 /**
  * Worker threads that run the heavy reads on read-only connections of their own. A read is
  * planned by one worker and a big one made in parts by several at once; the reply leaves as a
- * stream while later parts are still being made. Jobs wait in two lanes: plans and the parts of
- * small reads go before the parts of big ones, so a short read never waits for a long one to end,
- * only for the job a worker is on (a part is small enough to be quick).
+ * stream while later parts are still being made. Jobs wait in two lanes, plans and the parts of
+ * small reads apart from the parts of big ones, so a short read never waits for a long one to
+ * end, only for the job a worker is on (a part is small enough to be quick).
  */
 export class ReadPool {
   private readonly slots: Slot[] = [];
@@ -98,17 +101,22 @@ export class ReadPool {
     return slot;
   }
 
-  /** Hands waiting jobs to idle workers, the quick lane first. */
+  /**
+   * Hands waiting jobs to idle workers. The first half of the workers take the quick lane first,
+   * the others the bulk lane first, so that neither lane can starve the other.
+   */
   private pump(): void {
     if (this.closing) return;
-    for (const slot of this.slots) {
-      if (slot.job !== null) continue;
-      const next = this.quick.shift() ?? this.bulk.shift();
+    this.slots.forEach((slot, index) => {
+      if (slot.job !== null) return;
+      const [first, second] =
+        index < this.slots.length / 2 ? [this.quick, this.bulk] : [this.bulk, this.quick];
+      const next = first.shift() ?? second.shift();
       if (!next) return;
       slot.job = next.id;
       const transfer = next.job.kind === "part" ? [next.job.ids.buffer as ArrayBuffer] : [];
       slot.worker.postMessage({ ...next.job, id: next.id }, transfer);
-    }
+    });
   }
 
   private send(job: JobRequest, lane: "quick" | "bulk", handler: (answer: JobAnswer) => void) {
@@ -119,9 +127,15 @@ export class ReadPool {
   }
 
   private plan(path: string, params: Params, uid: string): Promise<ReadPlan> {
+    // Planning a timeline of every folder sorts the whole account: that is no quick job.
+    const folder = params.currentFolder;
+    const everyFolder =
+      path === "/ui/get_view_timeline" &&
+      (typeof folder !== "string" || folder === "" || folder === "null" || Number(folder) < 0);
+    const lane = everyFolder && params.recycleBin !== "true" ? "bulk" : "quick";
     return new Promise((resolve, reject) => {
       const job: JobRequest = { kind: "plan", path, params, uid, tasksPerPart: this.tasksPerPart };
-      this.send(job, "quick", (answer) => {
+      this.send(job, lane, (answer) => {
         if (answer.kind === "plan") resolve(answer.plan);
         else if (answer.kind === "refused") reject(new RequestRefused(answer.message));
         else if (answer.kind === "malformed") reject(new MalformedRequest(answer.message));
@@ -154,7 +168,7 @@ export class ReadPool {
       }
       if (current === parts.length) out.end(plan.tail);
     };
-    const lane = plan.parts.length > 1 ? "bulk" : "quick";
+    const lane = plan.parts.length > BIG_READ_PARTS ? "bulk" : "quick";
     plan.parts.forEach((part, index) => {
       this.send({ kind: "part", ...part }, lane, (answer) => {
         if (out.destroyed) return;
