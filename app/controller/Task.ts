@@ -1,13 +1,14 @@
 import { appEvents } from "../appEvents";
 import { getTimerValues } from "../core/date/date";
-import { formatServerDate } from "../core/date/formatLetters";
 import { env, updateEnv } from "../core/env";
 import { I18n, withParams } from "../core/i18n/I18n";
 import { type LocalStorageHelper, localStorageHelper } from "../core/storage/LocalStorageHelper";
-import { readSaveReply } from "../core/timeline2/screen/saveReply";
+import type { SaveOutcome } from "../core/timeline2/screen/saveReply";
+import { provideTaskOperations } from "../core/timeline2/screen/taskOperations";
 import { getUid } from "../core/user/utils";
 import { decode } from "../device/decode";
-import { callMethod, NO_ANSWER, type Params, type Reply } from "../device/Proxy";
+import type { Params, Reply } from "../device/Proxy";
+import { type ReplyOutcome, readReply } from "../device/reply";
 import { type HostScreen, type RecordLike, readField, writeField } from "../host/screens/HostPanel";
 import { hostScreens, type TaskHost } from "../host/screens/HostScreens";
 import { TaskRecord } from "../host/screens/TaskRecord";
@@ -16,12 +17,10 @@ import { LoadingMask } from "../platform/LoadingMask";
 import type { Observable } from "../platform/Observable";
 import type { Values } from "../platform/Record";
 import { router as appRouter, type Router } from "../platform/Router";
-import { accountParam } from "../proxy/accountParam";
-import { newRequestKey, REQUEST_KEY_HEADER, UnsettledWrites } from "../proxy/requestKey";
-import { unanswered } from "../proxy/unanswered";
+import { newRequestKey } from "../proxy/requestKey";
 import { contacts } from "../store/Contacts";
 import { segmentNumber } from "./segments";
-import { TaskHelper } from "./TaskHelper";
+import { post, TaskWrites } from "./taskWrites";
 
 export const TASK_ROUTE = "task/:folder/:id";
 export const TIMER_ROUTE = "task/:folder/:id/timer:stop";
@@ -41,15 +40,9 @@ export interface TaskControllerOptions {
   screenMask?: { show(text?: string): void; hide(): void };
 }
 
-/** The body of a successful reply ({success: true, ...}), or null for any failure. */
-function successBody(reply: Reply): Values | null {
-  if (reply.status !== 200) return null;
-  try {
-    const body = decode(reply.data, true) as Values | null;
-    return body && typeof body === "object" && body.success === true ? body : null;
-  } catch {
-    return null;
-  }
+/** Whether the server did what was asked. */
+function succeeded(reply: Reply): boolean {
+  return readReply(reply, { dates: true }).kind === "success";
 }
 
 function pageOffline(): boolean {
@@ -72,10 +65,7 @@ export class TaskController {
   private screenMask: TaskControllerOptions["screenMask"] | null;
   /** The record whose reminder screen was asked for, until the reminder route opens it. */
   private reminderRecord: RecordLike | null = null;
-  /** Deletions and restorations whose reply was lost: a repeat carries the same key. */
-  private readonly unsettled = new UnsettledWrites();
-  /** Request keys of saves whose reply was lost. */
-  private readonly lostSaves = new Set<string>();
+  private readonly writes: TaskWrites;
 
   constructor(options: TaskControllerOptions = {}) {
     this.events = options.events ?? appEvents;
@@ -84,6 +74,12 @@ export class TaskController {
     this.router = options.router ?? appRouter;
     this.isOffline = options.isOffline ?? pageOffline;
     this.screenMask = options.screenMask ?? null;
+    this.writes = new TaskWrites({
+      events: this.events,
+      cache: this.cache,
+      isOffline: this.isOffline,
+      removeTimer: (record) => this.removeTimer(record),
+    });
   }
 
   /** Registers the application events and the three routes. */
@@ -105,6 +101,7 @@ export class TaskController {
       ["task.attachmentRemove", this.attachmentRemove],
     ];
     for (const [name, handler] of handlers) this.events.on(name, handler, this);
+    provideTaskOperations(this);
     this.router.addRoute(TASK_ROUTE, (v: RouteValues) => this.openTask(v.folder, v.id), this);
     this.router.addRoute(
       TIMER_ROUTE,
@@ -117,45 +114,6 @@ export class TaskController {
       (v: RouteValues) => this.openReminder(v.folder, v.id),
       this,
     );
-  }
-
-  /** Posts the request; a write names itself with its request key. */
-  private post(
-    url: string,
-    params: Params,
-    callback: (reply: Reply) => void,
-    requestKey?: string,
-  ): void {
-    const options = requestKey ? { headers: { [REQUEST_KEY_HEADER]: requestKey } } : undefined;
-    callMethod(url, params, callback, this, options);
-  }
-
-  /** A deletion or restoration of the task, keyed as one write until it is answered. */
-  private postTaskWrite(url: string, params: Params, callback: (reply: Reply) => void): void {
-    const write = `${url} ${String(params.taskId)}`;
-    const key = this.unsettled.keyFor(write);
-    this.post(
-      url,
-      params,
-      (reply) => {
-        this.unsettled.settle(write, key, reply.status);
-        callback(reply);
-      },
-      key,
-    );
-  }
-
-  /** The task as the server holds it now: the data are cached and handed over, or null. */
-  private fetchTask(id: unknown, done: (data: Values | null) => void): void {
-    this.post("/ui/get_task", { id: id as Params[string] }, (reply) => {
-      const data = successBody(reply)?.data as Values | undefined;
-      if (!data || typeof data !== "object") {
-        done(null);
-        return;
-      }
-      this.cache.setTask(String(data.id ?? id), TaskHelper.serverJson(data));
-      done(data);
-    });
   }
 
   // ---- loading and the task screen ---------------------------------------------------------
@@ -174,7 +132,7 @@ export class TaskController {
       done(data);
       return;
     }
-    this.fetchTask(id, (data) => {
+    this.writes.fetchTask(id, (data) => {
       if (data) done(data);
     });
   }
@@ -185,8 +143,16 @@ export class TaskController {
    * null when the server could not tell (no answer, refused). It is asked even when the page
    * believes it is offline: a lost reply is what made it believe so.
    */
-  readBack(id: unknown, done: (data: Values | null) => void): void {
-    this.fetchTask(id, done);
+  readBack(id: unknown, done?: (data: Values | null) => void): Promise<Values | null> {
+    return new Promise((resolve) => {
+      this.writes.fetchTask(id, (data) => {
+        try {
+          done?.(data);
+        } finally {
+          resolve(data);
+        }
+      });
+    });
   }
 
   /** A task record of the data, with its timer and reminder from the cache. */
@@ -226,78 +192,42 @@ export class TaskController {
   // ---- saving, deleting, restoring ---------------------------------------------------------
 
   /**
-   * Saves the task values; done gets the reply whatever it says. Offline nothing can be sent,
-   * so the save fails at once: a caller waiting for the answer (rows marked as being saved, an
-   * open new-task dialog) is told, rolls back and says so. Nothing is queued for later either:
-   * no one would send it, and the user has been told the change was not saved.
-   *
-   * The request key names the edit: a caller that repeats an edit whose reply was lost passes
-   * the key of the first attempt, and the server answers with what it stored then. The values'
-   * `version` says which stored state the edit is based on; without one (a task never read from
-   * the server) none is sent. A repeat of a save whose reply was lost is sent even when the page
-   * believes it is offline: the lost reply made it believe so, and only the server can tell
-   * whether it stored the first attempt.
+   * Saves the task values and answers what became of the save (see `TaskWrites.save`); the
+   * request key names the edit, so a repeat after a lost reply passes the first attempt's key.
    */
+  save(values: Values, requestKey: string = newRequestKey()): Promise<SaveOutcome> {
+    return new Promise((resolve) => this.writes.save(values, requestKey, resolve));
+  }
+
+  /** "task.commitChanges": the same save, with done given the reply whatever it says. */
   commitChanges(values: Values, done?: Done<Reply>, requestKey: string = newRequestKey()): void {
-    if (this.isOffline() && !this.lostSaves.has(requestKey)) {
-      done?.({ status: NO_ANSWER, data: "" });
-      return;
-    }
-    const copy = TaskHelper.fixDateFormat({ ...values });
-    if (copy.version == null) delete copy.version;
-    const data = TaskHelper.serverJson({ timestamp: formatServerDate(new Date(now())), ...copy });
-    const params = { data, accountId: values.accountId as Params[string] };
-    this.post(
-      "/ui/task_save",
-      params,
-      (reply) => {
-        try {
-          if (unanswered(reply.status)) this.lostSaves.add(requestKey);
-          else this.lostSaves.delete(requestKey);
-          const outcome = readSaveReply(reply);
-          if (outcome.saved) {
-            this.cache.setTask(String(outcome.data.id), TaskHelper.serverJson(outcome.data));
-            this.events.fire("task.updated", outcome.data);
-          }
-        } finally {
-          done?.(reply);
-        }
-      },
-      requestKey,
-    );
+    this.writes.save(values, requestKey, (_outcome, reply) => done?.(reply));
   }
 
   /**
-   * Moves the task to the recycle bin. done follows a deletion only; failed, when given, gets
-   * the reply of a refused or unanswered request, so the caller can tell the user.
+   * Moves the task to the recycle bin and answers what became of it. done follows a deletion
+   * only; failed, when given, gets the reply of a refused or unanswered request, so the caller
+   * can tell the user.
    */
-  remove(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): void {
-    const accountId = readField(record, "accountId") || env.ACCOUNT || accountParam(0);
-    const params = { taskId: readField(record, "id"), accountId } as Params;
-    this.postTaskWrite("/ui/task_delete", params, (reply) => {
-      if (!successBody(reply)) {
-        failed?.(reply);
-        return;
-      }
-      writeField(record, "isDeleted", true);
-      this.removeTimer(record);
-      done?.(record);
-      this.events.fire("task.updated", record);
+  remove(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): Promise<ReplyOutcome> {
+    return new Promise((resolve) => {
+      this.writes.remove(record, (outcome, reply) => {
+        try {
+          if (outcome.kind === "success") done?.(record);
+          else failed?.(reply);
+        } finally {
+          resolve(outcome);
+        }
+      });
     });
   }
 
   restore(record: RecordLike, done?: Done<RecordLike>): void {
-    const params = { taskId: readField(record, "id"), accountId: readField(record, "accountId") };
-    this.postTaskWrite("/ui/task_restore", params as Params, (reply) => {
-      if (!successBody(reply)) return;
-      writeField(record, "isDeleted", false);
-      done?.(record);
-      this.events.fire("task.restored", record);
-    });
+    this.writes.restore(record, done);
   }
 
   appendDescription(padId: string, text: string, done?: Done<Reply>): void {
-    this.post("/ledit/api/1/createIfNotExistsAndAppend", { padID: padId, text }, (reply) => {
+    post("/ledit/api/1/createIfNotExistsAndAppend", { padID: padId, text }, (reply) => {
       if (reply.status === 200) done?.(reply);
     });
   }
@@ -334,9 +264,9 @@ export class TaskController {
       taskId,
       accountId: readField(record, "accountId"),
     } as Params;
-    this.post("/ui/task_request_status_update", params, (reply) => {
+    post("/ui/task_request_status_update", params, (reply) => {
       try {
-        if (successBody(reply)) this.cache.setTaskRequestState(String(taskId), now());
+        if (succeeded(reply)) this.cache.setTaskRequestState(String(taskId), now());
       } finally {
         done?.(reply);
       }
@@ -442,9 +372,9 @@ export class TaskController {
     const mask = this.screenMask;
     mask.show();
     const params = { attachId, accountId } as Params;
-    this.post("/ui/delete_file", params, (reply) => {
+    post("/ui/delete_file", params, (reply) => {
       try {
-        if (successBody(reply)) this.events.fire("task.attachmentRemoved", attachId);
+        if (succeeded(reply)) this.events.fire("task.attachmentRemoved", attachId);
       } finally {
         mask.hide();
       }

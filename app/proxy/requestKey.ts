@@ -1,5 +1,3 @@
-import { unanswered } from "./unanswered";
-
 /**
  * The header that names a write. The server answers a write whose key it has stored already with
  * the first reply and writes nothing again, so an attempt repeated after a lost reply can never
@@ -34,9 +32,9 @@ export class UnsettledWrites {
     return this.keys.get(write) ?? newRequestKey();
   }
 
-  /** Records how the attempt with that key ended. */
-  settle(write: string, key: string, status: number): void {
-    if (unanswered(status)) this.keys.set(write, key);
+  /** Records how the attempt with that key ended: lost (no answer) or answered. */
+  settle(write: string, key: string, lost: boolean): void {
+    if (lost) this.keys.set(write, key);
     else this.keys.delete(write);
   }
 }

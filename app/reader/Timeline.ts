@@ -1,6 +1,6 @@
 import { env } from "../core/env";
 import { idKey, type ListKey } from "../core/timeline2/store/NodeList";
-import { decode } from "../device/decode";
+import { readReply } from "../device/reply";
 import { TimelineTask } from "../model/TimelineTask";
 import { now } from "../platform/clock";
 import type { Values } from "../platform/Record";
@@ -45,17 +45,11 @@ export class TimelineReader {
     if (options?.folderSource) this.folderSource = options.folderSource;
   }
 
+  /** A reply text of the timeline; anything but a success reads as no nodes. */
   read(responseText: unknown): ReadResult {
-    let body: unknown;
-    try {
-      body = decode(responseText, false);
-    } catch {
-      return { success: false, childs: [] };
-    }
-    if (!body || typeof body !== "object" || (body as Values).success === false) {
-      return { success: false, childs: [] };
-    }
-    const list = (body as Values).data;
+    const outcome = readReply({ status: 200, data: responseText as string });
+    if (outcome.kind !== "success") return { success: false, childs: [] };
+    const list = outcome.data;
     return this.readRecords(Array.isArray(list) ? (list as Values[]) : []);
   }
 

@@ -6,7 +6,7 @@ import { I18n, setCatalogue, withParams } from "../core/i18n/I18n";
 import { isRecord, type JsonRecord } from "../core/user/safeRecord";
 import { random } from "../core/user/utils";
 import { decode } from "../device/decode";
-import { NO_ANSWER, TIMED_OUT } from "../device/Proxy";
+import { isRecordData, readBody, readReply, successData, unanswered } from "../device/reply";
 import { setTimer } from "../platform/clock";
 import type { FolderMap } from "../store/folderEntry";
 import type { Application } from "./Application";
@@ -57,17 +57,16 @@ function decodeText(text: string | null | undefined): unknown {
   }
 }
 
-/** A fetched text is decoded (and counts as fresh); an already decoded record came from the cache. */
-function readReply(data: unknown): { payload: JsonRecord | undefined; fresh: string | null } {
+/**
+ * A fetched text is decoded (and counts as fresh); an already decoded record came from the cache.
+ * Either counts when it carries its `data` record.
+ */
+function readStartReply(data: unknown): { payload: JsonRecord | undefined; fresh: string | null } {
   const fresh = typeof data === "string" ? data : null;
-  const record = fresh !== null ? decodeText(fresh) : data;
-  const payload = isRecord(record) && isRecord(record.data) ? record.data : undefined;
-  return { payload, fresh };
-}
-
-/** The request found no server: no connection, or no answer in time. */
-function unanswered(status: number): boolean {
-  return status === NO_ANSWER || status === TIMED_OUT;
+  const options = { accept: isRecordData, dataAlone: true };
+  const outcome =
+    fresh !== null ? readReply({ status: 200, data: fresh }, options) : readBody(data, options);
+  return { payload: successData(outcome) ?? undefined, fresh };
 }
 
 /** Runs the work; an error is logged and answered as false, so start-up always goes on. */
@@ -216,7 +215,7 @@ export class Core {
    * start-up goes to the server.
    */
   _initUserDataCallback(data: unknown): void {
-    const { payload, fresh } = readReply(data);
+    const { payload, fresh } = readStartReply(data);
     let ok = payload !== undefined;
     if (payload) {
       const { cache, user, contacts, accounts } = this.deps;
@@ -236,7 +235,7 @@ export class Core {
   }
 
   _initFoldersCallback(data: unknown): void {
-    const { payload, fresh } = readReply(data);
+    const { payload, fresh } = readStartReply(data);
     let ok = payload !== undefined;
     if (payload) {
       // Refilled, not replaced: a second tree would go on acting on the folder events.

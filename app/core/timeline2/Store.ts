@@ -1,17 +1,17 @@
-import { decode } from "../../device/decode";
 import { callMethod, type Response } from "../../device/Proxy";
+import { isRecordData, readReply, successData, unanswered } from "../../device/reply";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { DataRecord, type Values } from "../../platform/Record";
 import type { TreeNode, TreeOwner } from "../../platform/TreeNode";
 import { accountParam, folderParam } from "../../proxy/accountParam";
 import { TimelineProxy } from "../../proxy/TimelineProxy";
-import { unanswered } from "../../proxy/unanswered";
 import type { ReadResult } from "../../reader/Timeline";
 import { env } from "../env";
 import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
 import { idKey, NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
+import { ChangeRecorder, type StoreChange } from "./store/storeChange";
 import { applyTaskUpdate } from "./store/taskUpdate";
 import { TimelineCache } from "./store/timelineCache";
 
@@ -27,7 +27,8 @@ export interface StoreOptions {
  * The loaded timeline as a tree of `TimelineTask` nodes below an invisible root, with every
  * node also kept in display order for look-ups by id. Notices: "beforeload" (store; false
  * vetoes), "load" (store, root nodes, success), "exception" (store, response), "datachanged"
- * (store), "update" (store, node, kind), "foldersizechanged" (store).
+ * (store), "update" (store, node, kind), "foldersizechanged" (store), and "batchend" (store,
+ * change) once at the end of each batch of changes that changed anything (see `batch`).
  */
 export class Store extends Observable implements TreeOwner {
   readonly proxy: TimelineProxy;
@@ -42,6 +43,9 @@ export class Store extends Observable implements TreeOwner {
   private heldBack = 0;
   /** Number of the latest load; the reply of an earlier one that arrives late is dropped. */
   private loadNumber = 0;
+  private readonly changes = new ChangeRecorder();
+  /** Folder dates asked for inside the open batch: asked once, when it ends. */
+  private folderDatesWanted = false;
 
   constructor(options?: StoreOptions) {
     super();
@@ -72,24 +76,74 @@ export class Store extends Observable implements TreeOwner {
 
   afterEdit(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
     if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    this.noteChanged(record as TimelineTask);
+    if (Object.hasOwn(previous, "empty")) this.changes.rows();
     if (!silent) this.fire("update", this, record, "edit");
   }
 
   afterCommit(record: DataRecord, silent: boolean): void {
+    this.noteChanged(record as TimelineTask);
     if (!silent) this.fire("update", this, record, "commit");
   }
 
   afterReject(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
     if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    this.noteChanged(record as TimelineTask);
     if (!silent) this.fire("update", this, record, "reject");
   }
 
   nodeInserted(node: TreeNode): void {
     this.list.insertSubtree(node as TimelineTask);
+    this.changes.rows();
   }
 
   nodeRemoved(node: TreeNode): void {
     this.list.removeSubtree(node as TimelineTask);
+    this.changes.rows();
+  }
+
+  private noteChanged(node: TimelineTask): void {
+    if (this.changes.open) this.changes.node(idKey(node.get("id")), Boolean(node.get("task")));
+  }
+
+  // ---- batches -----------------------------------------------------------------------------
+
+  /** Whether a batch is open: its changes are announced together when it ends. */
+  get inBatch(): boolean {
+    return this.changes.open;
+  }
+
+  /**
+   * Runs the work as one batch: what it changes is announced once, as "batchend" with the
+   * tasks and folders whose nodes changed and whether rows came, went or moved, so the chart is
+   * rebuilt and painted once however many nodes the work touched. A batch inside another joins
+   * it. The store's other notices still fire inside a batch. While a load is being finished
+   * (`sorted` false) nothing is announced: the load's own drawing shows it all.
+   */
+  batch<T>(work: () => T): T {
+    const end = this.beginBatch();
+    try {
+      return work();
+    } finally {
+      end();
+    }
+  }
+
+  /** Opens a batch that ends when the answered operation is called (once; later calls do nothing). */
+  beginBatch(): () => void {
+    this.changes.begin();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const change = this.changes.end();
+      if (this.changes.open) return;
+      if (this.folderDatesWanted) {
+        this.folderDatesWanted = false;
+        this.loadFolderNodesDates();
+      }
+      if (change && this.sorted) this.fire("batchend", this, change);
+    };
   }
 
   // ---- loading -----------------------------------------------------------------------------
@@ -193,27 +247,47 @@ export class Store extends Observable implements TreeOwner {
    * gone: it is dropped (done included), as a late timeline answer is.
    */
   loadFolderNodesDates(nodes?: readonly TimelineTask[] | null, done?: () => void): void {
+    // Several changes of one batch ask once, for the dates after all of them.
+    if (this.inBatch && !nodes?.length && !done) {
+      this.folderDatesWanted = true;
+      return;
+    }
     const params = folderDatesParams();
     const key = TimelineCache.keyOf(params);
     const number = this.loadNumber;
     callMethod(FOLDER_DATES_PATH, params, (reply) => {
       if (number !== this.loadNumber || key !== TimelineCache.keyOf(folderDatesParams())) return;
       try {
-        let data = reply.status === 200 ? readFolderDates(reply.data) : null;
+        const outcome = readReply(reply, { accept: isRecordData });
+        let data = successData(outcome) as FolderDatesData | null;
         if (data) {
           this.cache?.remember("folderDates", key, reply.data);
-        } else if (unanswered(reply.status)) {
+        } else if (outcome.kind === "unanswered") {
           const text = this.cache?.recall("folderDates", key);
-          data = text ? readFolderDates(text) : null;
+          data = text ? readFolderDatesText(text) : null;
         }
-        if (data) {
-          const targets = nodes?.length ? nodes : this.list.nodes;
-          this.quietly(() => applyFolderDates(targets, data));
-          this.fixFolderNodeDates();
-        }
+        if (data) this.applyFolderDates(nodes?.length ? nodes : this.list.nodes, data);
       } finally {
         done?.();
       }
+    });
+  }
+
+  /**
+   * The server's folder dates, applied as one batch that names only the folders whose dates
+   * ended up different: an answer that confirms what the rows show redraws nothing.
+   */
+  private applyFolderDates(targets: readonly TimelineTask[], data: FolderDatesData): void {
+    const folders = this.list.nodes.filter((node) => !node.get("task"));
+    const before = folders.map(folderDatesKey);
+    this.batch(() => {
+      this.changes.mute(() => {
+        this.quietly(() => applyFolderDates(targets, data));
+        this.fixFolderNodeDates();
+      });
+      folders.forEach((folder, at) => {
+        if (folderDatesKey(folder) !== before[at]) this.noteChanged(folder);
+      });
     });
   }
 
@@ -246,6 +320,7 @@ export class Store extends Observable implements TreeOwner {
       this.collectNodeChildrenSorted(node, comparator, result);
     }
     if (result.length) this.list.reorder(result);
+    this.changes.rows();
     this.fire("datachanged", this);
   }
 
@@ -297,6 +372,14 @@ export class Store extends Observable implements TreeOwner {
    * when they have none); folder dates are asked for again unless keepDates is set.
    */
   createOnNotification(values: Values, folderIds?: readonly unknown[] | null, keepDates?: boolean) {
+    return this.batch(() => this.createUnder(values, folderIds, keepDates));
+  }
+
+  private createUnder(
+    values: Values,
+    folderIds: readonly unknown[] | null | undefined,
+    keepDates: boolean | undefined,
+  ): TimelineTask[] {
     let ids = folderIds ?? (values.parentFolders as unknown[] | undefined) ?? [];
     if (ids.length === 0) ids = [-1];
     const created: TimelineTask[] = [];
@@ -316,7 +399,7 @@ export class Store extends Observable implements TreeOwner {
    */
   onTaskUpdated(values: Values | DataRecord, keepDates?: boolean): void {
     const plain = values instanceof DataRecord ? { ...values.data } : values;
-    applyTaskUpdate(this, plain, keepDates === true);
+    this.batch(() => applyTaskUpdate(this, plain, keepDates === true));
   }
 
   /** The id of the folder a node hangs in; a top node hangs in the current folder. */
@@ -345,17 +428,19 @@ function markFilled(folder: TimelineTask): void {
   if (clean) folder.commit(true);
 }
 
-/** The `data` of a successful folder-dates answer, or null for anything else. */
-function readFolderDates(
-  text: string,
-): Record<string, { startDate?: unknown; finishDate?: unknown }> | null {
-  let body: unknown;
-  try {
-    body = decode(text, false);
-  } catch {
-    return null;
-  }
-  if (!body || typeof body !== "object" || (body as Values).success !== true) return null;
-  const data = (body as Values).data;
-  return data && typeof data === "object" ? (data as Record<string, never>) : null;
+type FolderDatesData = Record<string, { startDate?: unknown; finishDate?: unknown } | null>;
+
+/** The `data` of a kept folder-dates answer, or null when it is no success. */
+function readFolderDatesText(text: string): FolderDatesData | null {
+  return successData(
+    readReply({ status: 200, data: text }, { accept: isRecordData }),
+  ) as FolderDatesData | null;
 }
+
+/** A folder row's dates as one comparable text. */
+function folderDatesKey(node: TimelineTask): string {
+  const time = (value: unknown) => (value instanceof Date ? value.getTime() : "-");
+  return `${time(node.get("startDate"))} ${time(node.get("finishDate"))} ${String(node.get("duration"))}`;
+}
+
+export type { StoreChange };

@@ -15,6 +15,7 @@ import { user } from "../user/user";
 import { Gantt } from "./Gantt";
 import { Store } from "./Store";
 import type { ChartConfig } from "./screen/chart";
+import { provideTaskOperations } from "./screen/taskOperations";
 import { FakeChart, FOLDER_MAP, fakeTaskController, taskValues } from "./screen/testKit";
 import { registerTimelineScreen, Timeline } from "./TimelineView";
 
@@ -71,6 +72,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  provideTaskOperations(null);
   hideTooltipMessage();
   document.body.replaceChildren();
   vi.useRealTimers();
@@ -271,7 +273,7 @@ describe("creating a task", () => {
     });
   });
 
-  it("goes from the chart through the host's dialog to a saved task, surviving a refusal", () => {
+  it("goes from the chart through the host's dialog to a saved task, surviving a refusal", async () => {
     registry.register("NewTask", NewTask);
     installNewTaskFlow(events);
     const { store, chart } = makeScreen();
@@ -288,14 +290,14 @@ describe("creating a task", () => {
     dialog.titleInput.value = "Plan the launch";
     dialog.saveButton.click();
     expect(controller.saves[0]!.values).toMatchObject({ id: null, title: "Plan the launch" });
-    controller.answer(200, { success: false, message: "Quota exceeded" });
+    await controller.answer(200, { success: false, message: "Quota exceeded" });
     expect(getNotificationElement()!.textContent).toBe("Quota exceeded");
     expect(dialog.isHidden()).toBe(false);
     expect(dialog.titleInput.value).toBe("Plan the launch");
     expect(chart.ghostsDropped).toBe(0);
 
     dialog.saveButton.click();
-    controller.answer(200, {
+    await controller.answer(200, {
       success: true,
       data: taskValues(30, [5], { title: "Plan the launch" }),
     });

@@ -8,6 +8,7 @@ import { folders } from "../../store/Tree";
 import { resetEnv, updateEnv } from "../env";
 import { setCatalogue } from "../i18n/I18n";
 import { Store } from "./Store";
+import { provideTaskOperations } from "./screen/taskOperations";
 import { FakeChart, FOLDER_MAP, fakeTaskController, rowName, taskValues } from "./screen/testKit";
 import { DELETE_QUESTION, NOT_DELETED_TEXT, ViewPanel } from "./ViewPanel";
 
@@ -85,6 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  provideTaskOperations(null);
   hideTooltipMessage();
   document.body.replaceChildren();
   vi.useRealTimers();
@@ -145,7 +147,7 @@ describe("finishing a load", () => {
 });
 
 describe("saving", () => {
-  it("marks the task's rows, commits them on success and applies the affected tasks", () => {
+  it("marks the task's rows, commits them on success and applies the affected tasks", async () => {
     const { panel, store } = makePanel([
       taskValues(10, [5, 7]),
       taskValues(11, [5], { title: "follower" }),
@@ -162,7 +164,7 @@ describe("saving", () => {
     expect(controller.saves[0]!.values).toMatchObject({ id: 10, title: "task 10" });
     expect(controller.saves[0]!.values.finishDate).toEqual(new Date(2016, 2, 4, 17));
 
-    controller.answer(200, {
+    await controller.answer(200, {
       success: true,
       data: taskValues(10, [5, 7], { finishDate: "2016-03-04 17:00:00" }),
       affectedTasksList: [
@@ -187,26 +189,26 @@ describe("saving", () => {
     expect(chart.lastRows().filter((r) => r === "t12")).toHaveLength(2);
   });
 
-  it("gives a saved new row its id and a copy in every other node of its folder", () => {
+  it("gives a saved new row its id and a copy in every other node of its folder", async () => {
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);
     const folder = store.findFolderNodes(5)[0]!;
     const fresh = store.addToNode(folder, store.createNode(taskValues(0, [5], { id: null })));
     panel.saveRecord(fresh);
     // The announcement files the task in folder 5 already: the folder keeps a single row of it.
-    controller.answer(200, { success: true, data: taskValues(40, [5]) });
+    await controller.answer(200, { success: true, data: taskValues(40, [5]) });
     expect(rows(store, 40)).toHaveLength(1);
     expect(rows(store, 40)[0]!.parentNode).toBe(folder);
   });
 
-  it("copies a saved new row into the other nodes of its folder when the notice filed none", () => {
+  it("copies a saved new row into the other nodes of its folder when the notice filed none", async () => {
     const { panel, store } = makePanel([taskValues(10, [9])]);
     const controller = fakeTaskController(events);
     const [inAlpha, inBeta] = store.findFolderNodes(9);
     const fresh = store.addToNode(inAlpha, store.createNode(taskValues(0, [9], { id: null })));
     panel.saveRecord(fresh);
     // Another account's task is not filed by the announcement.
-    controller.answer(200, { success: true, data: taskValues(41, [9], { accountId: 4 }) });
+    await controller.answer(200, { success: true, data: taskValues(41, [9], { accountId: 4 }) });
     expect(rows(store, 41).map((n) => n.parentNode)).toEqual([inAlpha, inBeta]);
     expect(fresh.get("id")).toBe(41);
   });
@@ -223,7 +225,7 @@ describe("saving", () => {
     ["success without the saved task", 200, { success: true }, "The change was not saved."],
     ["an unreadable body", 200, "<html>", "The change was not saved."],
   ])("refused by %s", (_label, status, body, message) => {
-    it("returns both rows of an edited task to their saved values and says so", () => {
+    it("returns both rows of an edited task to their saved values and says so", async () => {
       const { panel, store } = makePanel([taskValues(10, [5, 7])]);
       const controller = fakeTaskController(events);
       const [edited, twin] = rows(store, 10);
@@ -231,7 +233,7 @@ describe("saving", () => {
       const done = vi.fn();
       panel.saveRecord(edited!, done);
       const drawn = chart.renders.length;
-      controller.answer(status, body);
+      await controller.answer(status, body);
 
       for (const node of [edited!, twin!]) {
         expect([node.get("title"), node.finishDate, node.isBeingSaved, node.dirty]).toEqual([
@@ -246,25 +248,25 @@ describe("saving", () => {
       expect(notification()).toBe(message);
     });
 
-    it("takes a new row out of the tree", () => {
+    it("takes a new row out of the tree", async () => {
       const { panel, store } = makePanel([taskValues(10, [5])]);
       const controller = fakeTaskController(events);
       const folder = store.findFolderNodes(5)[0]!;
       const fresh = store.addToNode(folder, store.createNode(taskValues(0, [5], { id: null })));
       panel.saveRecord(fresh);
-      controller.answer(status, body);
+      await controller.answer(status, body);
       expect(folder.childNodes.map(rowName)).toEqual(["t10"]);
       expect(chart.lastRows()).not.toContain("tnull");
       expect(notification()).toBe(message);
     });
   });
 
-  it("uses the catalogue's text for the refusal", () => {
+  it("uses the catalogue's text for the refusal", async () => {
     setCatalogue({ timeline: { "The change was not saved.": "Nicht gespeichert." } });
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);
     panel.saveRecord(rows(store, 10)[0]!);
-    controller.answer(503, "");
+    await controller.answer(503, "");
     expect(notification()).toBe("Nicht gespeichert.");
   });
 });
@@ -273,16 +275,6 @@ describe("a save whose outcome the reply does not settle", () => {
   const CONFLICT =
     "This task was changed elsewhere. The stored version is shown; make your change again.";
   const moved = { finishDate: "2016-03-04 17:00:00", version: 2 };
-
-  /** The controller's read-back answers the stored values (null: the server could not tell). */
-  function storedTaskIs(stored: Values | null): unknown[] {
-    const asked: unknown[] = [];
-    events.on("task.readBack", (id: unknown, done: (data: Values | null) => void) => {
-      asked.push(id);
-      done(stored);
-    });
-    return asked;
-  }
 
   it.each([
     ["a lost reply, the server holds the edit", 0, {}, taskValues(10, [5, 7], moved), null, [4, 2]],
@@ -303,55 +295,54 @@ describe("a save whose outcome the reply does not settle", () => {
       CONFLICT,
       [2, 3],
     ],
-  ])("after %s shows the stored task", (_label, status, body, stored, message, [day, version]) => {
-    const { panel, store } = makePanel([taskValues(10, [5, 7], { version: 1 })]);
-    const controller = fakeTaskController(events);
-    const asked = storedTaskIs(stored);
-    const [edited] = rows(store, 10);
-    edited!.set("finishDate", new Date(2016, 2, 4, 17));
-    const done = vi.fn();
-    panel.saveRecord(edited!, done);
-    expect(controller.saves[0]!.values.version).toBe(1);
-    controller.answer(status, body);
+  ])(
+    "after %s shows the stored task",
+    async (_label, status, body, stored, message, [day, version]) => {
+      const { panel, store } = makePanel([taskValues(10, [5, 7], { version: 1 })]);
+      const controller = fakeTaskController(events);
+      controller.storedTaskIs(stored);
+      const [edited] = rows(store, 10);
+      edited!.set("finishDate", new Date(2016, 2, 4, 17));
+      const done = vi.fn();
+      panel.saveRecord(edited!, done);
+      expect(controller.saves[0]!.values.version).toBe(1);
+      await controller.answer(status, body);
 
-    expect(asked).toEqual([10]);
-    const expected = stored ?? taskValues(10, [5, 7]);
-    const shown = rows(store, 10);
-    expect(shown.map((n) => n.parentNode!.get("id"))).toEqual(expected.parentFolders);
-    for (const node of shown) {
-      expect([node.finishDate, node.get("version"), node.isBeingSaved, node.dirty]).toEqual([
-        new Date(2016, 2, day!, 17),
-        version,
-        false,
-        false,
-      ]);
-      if (stored) expect(node.get("title")).toBe(stored.title);
-    }
-    expect(notification()).toBe(message);
-    expect(done).toHaveBeenCalledWith(...(message ? [] : [shown[0]]));
-    expect(chart.lastRows().filter((r) => r === "t10")).toHaveLength(shown.length);
-  });
+      expect(controller.readBacks).toEqual([10]);
+      const expected = stored ?? taskValues(10, [5, 7]);
+      const shown = rows(store, 10);
+      expect(shown.map((n) => n.parentNode!.get("id"))).toEqual(expected.parentFolders);
+      for (const node of shown) {
+        expect([node.finishDate, node.get("version"), node.isBeingSaved, node.dirty]).toEqual([
+          new Date(2016, 2, day!, 17),
+          version,
+          false,
+          false,
+        ]);
+        if (stored) expect(node.get("title")).toBe(stored.title);
+      }
+      expect(notification()).toBe(message);
+      expect(done).toHaveBeenCalledWith(...(message ? [] : [shown[0]]));
+      expect(chart.lastRows().filter((r) => r === "t10")).toHaveLength(shown.length);
+    },
+  );
 
-  it("keeps the key of a new task whose reply was lost for its next attempt only", () => {
+  it("keeps the key of a new task whose reply was lost for its next attempt only", async () => {
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);
-    const keys: unknown[] = [];
-    events.on("task.commitChanges", (_values: Values, _done: unknown, key: unknown) =>
-      keys.push(key),
-    );
-    const asked = storedTaskIs(null);
+    const keys = controller.requestKeys;
     const fresh = new Store().createNode(taskValues(0, [5], { id: null }));
     const other = new Store().createNode(taskValues(0, [5], { id: null }));
     panel.saveRecord(fresh);
-    controller.answer(0, "");
+    await controller.answer(0, "");
     panel.saveRecord(other);
-    controller.answer(500, "");
+    await controller.answer(500, "");
     // Told it was not saved, the user renames the task and saves again.
     fresh.set("title", "renamed");
     panel.saveRecord(fresh);
     // The server answers the repeat with what it stored for the first attempt.
-    controller.answer(200, { success: true, data: taskValues(40, [5], { version: 1 }) });
-    expect(asked).toEqual([]);
+    await controller.answer(200, { success: true, data: taskValues(40, [5], { version: 1 }) });
+    expect(controller.readBacks).toEqual([]);
     expect(keys[2]).toBe(keys[0]);
     expect(rows(store, 40)).toHaveLength(1);
     // The rename the stored task lacks follows as an edit of it.
@@ -362,13 +353,13 @@ describe("a save whose outcome the reply does not settle", () => {
     expect(rows(store, 40)[0]!.isBeingSaved).toBe(true);
   });
 
-  it("gives every row of the task the version of the save's reply, which the next save names", () => {
+  it("gives every row of the task the version of the save's reply, which the next save names", async () => {
     const { panel, store } = makePanel([taskValues(10, [5, 7], { version: 1 })]);
     const controller = fakeTaskController(events);
     const [edited] = rows(store, 10);
     edited!.set("title", "renamed");
     panel.saveRecord(edited!);
-    controller.answer(200, {
+    await controller.answer(200, {
       success: true,
       data: taskValues(10, [5, 7], { title: "renamed", version: 2 }),
     });
@@ -412,7 +403,7 @@ describe("deleting", () => {
     return document.querySelector(`dialog button[data-item-id="${itemId}"]`) as HTMLButtonElement;
   }
 
-  it("asks once and removes every row of the task on yes, nothing on no", () => {
+  it("asks once and removes every row of the task on yes, nothing on no", async () => {
     const { panel, store } = makePanel([taskValues(10, [5, 7]), taskValues(11, [5])]);
     const controller = fakeTaskController(events);
 
@@ -426,18 +417,18 @@ describe("deleting", () => {
     dialogButton("yes").click();
     expect(document.querySelectorAll("dialog")).toHaveLength(0);
     expect(controller.removals.map((r) => r.record)).toEqual([rows(store, 10)[0]]);
-    controller.removals[0]!.done(controller.removals[0]!.record);
+    await controller.answerRemoval(200, { success: true });
     expect(rows(store, 10)).toEqual([]);
     expect(chart.lastRows()).not.toContain("t10");
     expect(chart.lastRows()).toContain("t11");
   });
 
-  it("keeps the rows and tells the user when the deletion fails", () => {
+  it("keeps the rows and tells the user when the deletion fails", async () => {
     const { panel, store } = makePanel([taskValues(10, [5, 7])]);
     const controller = fakeTaskController(events);
     panel.deleteTask(10);
     dialogButton("yes").click();
-    controller.removals[0]!.failed!({ status: 0, data: "" });
+    await controller.answerRemoval(200, { success: false });
     expect(rows(store, 10)).toHaveLength(2);
     expect(notification()).toBe(NOT_DELETED_TEXT);
   });
@@ -445,13 +436,13 @@ describe("deleting", () => {
   it.each([
     ["removes the rows when the server holds the task deleted", { id: 10, isDeleted: true }, 0],
     ["keeps the rows and tells the user when it does not", { id: 10, isDeleted: false }, 2],
-  ])("after a lost reply reads the task back: %s", (_label, stored, left) => {
+  ])("after a lost reply reads the task back: %s", async (_label, stored, left) => {
     const { panel, store } = makePanel([taskValues(10, [5, 7])]);
     const controller = fakeTaskController(events);
-    events.on("task.readBack", (_id: unknown, done: (data: Values) => void) => done(stored));
+    controller.storedTaskIs(stored);
     panel.deleteTask(10);
     dialogButton("yes").click();
-    controller.removals[0]!.failed!({ status: 0, data: "" });
+    await controller.answerRemoval(0, "");
     expect(rows(store, 10)).toHaveLength(left);
     expect(notification()).toBe(left ? NOT_DELETED_TEXT : null);
   });

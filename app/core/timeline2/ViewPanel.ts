@@ -1,31 +1,21 @@
 import { appEvents } from "../../appEvents";
-import type { Reply } from "../../device/Proxy";
-import { holdsEdit } from "../../model/fieldValues";
-import { describesTask, isEmptyId, type TimelineTask } from "../../model/TimelineTask";
+import type { TimelineTask } from "../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../platform/clock";
-import { confirm } from "../../platform/confirm";
 import { ViewportInput } from "../../platform/input/ViewportInput";
-import { showTooltipMessage } from "../../platform/notification";
 import type { Listener, Observable } from "../../platform/Observable";
 import type { UpdateKind, Values } from "../../platform/Record";
 import { View, type ViewOptions } from "../../platform/View";
-import { newRequestKey, UnsettledWrites } from "../../proxy/requestKey";
-import { unanswered } from "../../proxy/unanswered";
 import { MINUTES_IN_DAY, setTimeToEndDay, setTimeToStartDay } from "../date/DateStatics";
-import { I18n } from "../i18n/I18n";
 import { Store } from "./Store";
 import type { TimelineChart } from "./screen/chart";
-import { readSaveReply, type SaveOutcome, type SaveRefusal } from "./screen/saveReply";
-import { idKey } from "./store/NodeList";
+import { type SaveDone, Saving } from "./screen/saving";
+import { providedTaskOperations, type TaskOperations } from "./screen/taskOperations";
+import type { StoreChange } from "./store/storeChange";
+
+export { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_SAVED_TEXT, type SaveDone } from "./screen/saving";
 
 /** Rotations arrive as several notices; the chart is resized once, this long after the last. */
 export const ORIENTATION_BUFFER_MS = 50;
-
-/** Shown when a save is refused and the server gave no reason of its own. */
-export const NOT_SAVED_TEXT = "The change was not saved.";
-export const DELETE_QUESTION = "Are you sure you want to move this task to the Recycle Bin?";
-/** Shown when the task controller could not delete a task; its rows stay. */
-export const NOT_DELETED_TEXT = "The task was not deleted.";
 
 /** Application events the screen follows; only "task.updated" is acted upon. */
 export const SCREEN_APP_EVENTS = [
@@ -42,11 +32,6 @@ export const SCREEN_APP_EVENTS = [
   "notifier.EventDependencyRemoved",
 ] as const;
 
-/** A change of any of these asks the server for the folder dates again after a save. */
-const DATE_FIELDS = ["startDate", "finishDate", "duration", "parentFolders"] as const;
-
-export type SaveDone = (node?: TimelineTask) => void;
-
 /** The window notices the screen follows. */
 export interface ViewportSource extends Pick<Observable, "on" | "un"> {
   destroy?(): void;
@@ -58,10 +43,8 @@ export interface ViewPanelOptions extends ViewOptions {
   events?: Observable;
   /** Window resize and orientation notices; the page's window by default. */
   viewport?: ViewportSource;
-}
-
-function sameKind(node: TimelineTask, isTask: boolean): boolean {
-  return Boolean(node.get("task")) === isTask;
+  /** The task controller's operations; the one wired at start-up by default. */
+  tasks?: TaskOperations;
 }
 
 /** Values handed over by an event: a record gives its current values. */
@@ -85,6 +68,7 @@ export class ViewPanel extends View {
   declare store: Store;
   declare events: Observable;
   declare viewport: ViewportSource | undefined;
+  declare tasks: TaskOperations | undefined;
   /** The store whose notices are wired. */
   ds: Store | null = null;
   viewReady = false;
@@ -93,11 +77,12 @@ export class ViewPanel extends View {
   private ownsViewport = false;
   private uiListening = false;
   private readonly appListeners: [string, Listener][] = [];
-  /** While above 0, redraws are collected into one. */
-  private renderHold = 0;
-  private renderPending = false;
-  /** New tasks whose save went unanswered: the next attempt of the same task reuses the key. */
-  private readonly unsettledWrites = new UnsettledWrites();
+  /** The rows of the last drawing; a change that moved no row draws the same list again. */
+  private rows: TimelineTask[] | null = null;
+  private readonly saving = new Saving(
+    () => this.store,
+    () => this.tasks ?? providedTaskOperations(),
+  );
 
   constructor(options: ViewPanelOptions = {}) {
     super(options);
@@ -149,6 +134,7 @@ export class ViewPanel extends View {
       previous.un("datachanged", this.onDataChange, this);
       previous.un("update", this.onUpdate, this);
       previous.un("foldersizechanged", this.onFolderSizeChanged, this);
+      previous.un("batchend", this.onBatchEnd, this);
     }
     this.store = store;
     this.ds = store;
@@ -158,6 +144,7 @@ export class ViewPanel extends View {
     store.on("datachanged", this.onDataChange, this);
     store.on("update", this.onUpdate, this);
     store.on("foldersizechanged", this.onFolderSizeChanged, this);
+    store.on("batchend", this.onBatchEnd, this);
   }
 
   /** Subscribes to an application event; the subscription ends with the screen. */
@@ -174,26 +161,17 @@ export class ViewPanel extends View {
     this.view?.resize();
   }
 
-  renderData(keepPosition: boolean): void {
-    if (this.renderHold > 0) {
-      this.renderPending = true;
-      return;
-    }
-    this.view?.renderObjects(this.store.getVisibleNodes(), keepPosition);
-  }
-
-  /** Runs the work with redraws collected, then draws once (keeping the position) if any was asked. */
-  protected withOneRedraw(work: () => void): void {
-    this.renderHold++;
-    try {
-      work();
-    } finally {
-      this.renderHold--;
-      if (this.renderHold === 0 && this.renderPending) {
-        this.renderPending = false;
-        this.renderData(true);
-      }
-    }
+  /**
+   * Draws the store's visible rows. With the change of a batch that moved no row, the rows of the
+   * last drawing are handed again, so the chart may update only the rows the change names.
+   */
+  renderData(keepPosition: boolean, change?: StoreChange): void {
+    const view = this.view;
+    if (!view) return;
+    const rows =
+      change && !change.structural && this.rows ? this.rows : this.store.getVisibleNodes();
+    this.rows = rows;
+    view.renderObjects(rows, keepPosition, change);
   }
 
   findRecordsById(id: unknown): TimelineTask[] {
@@ -214,21 +192,24 @@ export class ViewPanel extends View {
 
   onStoreException(): void {}
 
+  // Inside a batch the store's notices draw nothing: its end draws once for all of them.
+
   onDataChange(): void {
-    this.renderData(true);
+    if (!this.store.inBatch) this.renderData(true);
   }
 
   onFolderSizeChanged(): void {
-    this.renderData(true);
-  }
-
-  onNotificationUpdate(): void {
-    this.renderData(true);
+    if (!this.store.inBatch) this.renderData(true);
   }
 
   /** Only commits redraw: edits are drawn by the chart itself, rejects are followed by a redraw. */
   onUpdate(_store: Store, _node: TimelineTask, kind: UpdateKind): void {
-    if (kind === "commit") this.renderData(true);
+    if (kind === "commit" && !this.store.inBatch) this.renderData(true);
+  }
+
+  /** One drawing, keeping the position, for everything a batch changed. */
+  onBatchEnd(_store: Store, change: StoreChange): void {
+    this.renderData(true, change);
   }
 
   /** Folder dates, order, then the first drawing (the chart's own position) or a redraw in place. */
@@ -257,11 +238,12 @@ export class ViewPanel extends View {
     if (this.viewReady) this.resizeView();
   }
 
+  /** The store takes the values as one batch, which draws the chart once when it ends. */
   private onTaskUpdated(values: unknown): void {
     const record = valuesOf(values);
     if (!record) return;
+    this.saving.announcementArrives();
     this.store.onTaskUpdated(record);
-    this.onNotificationUpdate();
   }
 
   private onRecordDeleted(): void {}
@@ -276,252 +258,40 @@ export class ViewPanel extends View {
 
   // ---- server operations -------------------------------------------------------------------
 
-  /** The other nodes of the same task (or folder), in display order. */
-  private otherNodes(node: TimelineTask): TimelineTask[] {
-    const isTask = Boolean(node.get("task"));
-    return this.findRecordsById(node.get("id")).filter((n) => n !== node && sameKind(n, isTask));
-  }
-
-  /**
-   * Sends the node to the task controller. Until the reply the node and the other nodes of its
-   * task are marked as being saved. A save calls done with the node. A refusal rolls back (a new
-   * node leaves the store, an existing one returns to its saved values), tells the user, and
-   * calls done with nothing.
-   *
-   * Two refusals of an existing task end with the stored task on screen instead: a save refused
-   * for being based on an older state than the server's, and a save whose reply was lost (the
-   * server may have stored it). The task is read back; what the server holds is shown, and a
-   * lost reply counts as saved when the stored task holds the edit. A new task cannot be read
-   * back without its id: its key is kept, so the user's next attempt of the same task is
-   * answered with what the server stored for the first one, and never stores a second task.
-   * What the user changed between the two attempts is then saved as an edit of that task.
-   */
+  /** Sends the node to the task controller (see `Saving.saveRecord`). */
   saveRecord(node: TimelineTask, done?: SaveDone): void {
-    const isNew = isEmptyId(node.get("id"));
-    const datesChanged = isNew || DATE_FIELDS.some((field) => node.isModified(field));
-    const edit = node.getChanges();
-    node.isBeingSaved = true;
-    const marked = isNew ? [] : this.otherNodes(node);
-    for (const other of marked) {
-      other.isBeingSaved = true;
-      other.set(node.copy().data);
-    }
-    const values = node.copy().data;
-    const write = `new ${node.internalId}`;
-    const repeat = isNew && this.unsettledWrites.has(write);
-    const requestKey = isNew ? this.unsettledWrites.keyFor(write) : newRequestKey();
-    const answered = (reply: Reply) => {
-      if (isNew) this.unsettledWrites.settle(write, requestKey, reply.status);
-      const outcome = readSaveReply(reply);
-      if (outcome.saved) {
-        node.isBeingSaved = false;
-        this.showSaved(node, marked, outcome, isNew, datesChanged);
-        done?.(node);
-        if (repeat && !holdsEdit(outcome.data, edit)) this.saveChangesOf(outcome.data.id, edit);
-      } else if (!isNew && (outcome.conflict || outcome.unanswered)) {
-        this.showStoredTask(node, marked, edit, outcome, done);
-      } else {
-        node.isBeingSaved = false;
-        this.rollBack(node, isNew, marked);
-        showTooltipMessage(outcome.message ?? I18n("timeline", NOT_SAVED_TEXT));
-        done?.();
-      }
-    };
-    this.events.fire("task.commitChanges", values, answered, requestKey);
-  }
-
-  private showSaved(
-    node: TimelineTask,
-    marked: readonly TimelineTask[],
-    outcome: Extract<SaveOutcome, { saved: true }>,
-    isNew: boolean,
-    datesChanged: boolean,
-  ): void {
-    this.withOneRedraw(() => {
-      if (datesChanged) this.store.loadFolderNodesDates();
-      if (isNew) this.placeSavedNode(node, outcome.data);
-      node.commit();
-      for (const other of new Set([...marked, ...this.otherNodes(node)])) {
-        other.isBeingSaved = false;
-        other.commit();
-      }
-      if (outcome.affected.length) {
-        this.processAffectedTasks(outcome.affected);
-        this.renderData(true);
-      }
-    });
-  }
-
-  /**
-   * Reads the task back and shows it as the server holds it: nothing of the edit stays on screen
-   * unless the server stored it. The user is told unless the stored task holds the edit after a
-   * lost reply; a refused edit always gets the server's reason.
-   */
-  private showStoredTask(
-    node: TimelineTask,
-    marked: readonly TimelineTask[],
-    edit: Values,
-    outcome: SaveRefusal,
-    done?: SaveDone,
-  ): void {
-    this.readBack(node.get("id"), (stored) => {
-      node.isBeingSaved = false;
-      this.withOneRedraw(() => {
-        this.rollBack(node, false, marked);
-        if (stored) this.applyStored(stored);
-      });
-      if (!outcome.conflict && stored && holdsEdit(stored, edit)) {
-        done?.(node);
-        return;
-      }
-      showTooltipMessage(outcome.message ?? I18n("timeline", NOT_SAVED_TEXT));
-      done?.();
-    });
-  }
-
-  /** Saves the edit as a change of the stored task's first row, when the task has one here. */
-  private saveChangesOf(id: unknown, edit: Values): void {
-    const row = this.findRecordsById(id).find((n) => sameKind(n, true));
-    if (!row) return;
-    row.set(edit);
-    this.saveRecord(row);
-  }
-
-  /** Asks the task controller for the stored task; without one to ask, nothing is known. */
-  private readBack(id: unknown, done: (stored: Values | null) => void): void {
-    if (!this.events.hasListener("task.readBack")) {
-      done(null);
-      return;
-    }
-    this.events.fire("task.readBack", id, done);
-  }
-
-  /** The stored task's values become the saved state of its rows, wherever they now belong. */
-  private applyStored(stored: Values): void {
-    this.store.onTaskUpdated(stored, true);
-    for (const row of this.findRecordsById(stored.id).filter((n) => sameKind(n, true))) {
-      row.commit();
-    }
-    this.store.loadFolderNodesDates();
-  }
-
-  /** A saved new node takes its id and version; the other nodes of its folder get a copy of it. */
-  private placeSavedNode(node: TimelineTask, saved: Values): void {
-    node.set({ id: saved.id, version: saved.version ?? null });
-    const parent = node.parentNode;
-    if (!parent) return;
-    const key = idKey(node.get("id"));
-    const holds = (folder: TimelineTask) =>
-      folder.childNodes.some((child) => child !== node && idKey(child.get("id")) === key);
-    // The save's own notice may have filed the task already; a folder never shows it twice.
-    if (holds(parent)) {
-      node.remove();
-      return;
-    }
-    const parentId = parent === this.store.root ? undefined : parent.get("id");
-    if (parentId === undefined) return;
-    for (const folder of this.store.findFolderNodes(parentId)) {
-      if (folder === parent || holds(folder)) continue;
-      const copy = node.copy();
-      copy.leaf = true;
-      this.store.addToNode(folder, copy);
-    }
-  }
-
-  private rollBack(node: TimelineTask, isNew: boolean, marked: readonly TimelineTask[]): void {
-    if (isNew) node.remove();
-    else node.reject();
-    const others = isNew ? marked : new Set([...marked, ...this.otherNodes(node)]);
-    for (const other of others) {
-      other.isBeingSaved = false;
-      other.reject();
-    }
-    this.renderData(true);
+    this.saving.saveRecord(node, done);
   }
 
   /** Turns a milestone into a one-day task, or a task into a milestone on its due day, and saves it. */
   convertTask(id: unknown): void {
-    const node = this.findRecordsById(id).find((n) => sameKind(n, true));
-    if (!node) return;
-    const finish = node.finishDate ?? node.startDate;
-    if (!finish) return;
-    if (node.startDate == null) {
-      node.set({
-        startDate: setTimeToStartDay(new Date(finish.getTime())),
-        finishDate: setTimeToEndDay(new Date(finish.getTime())),
-        duration: MINUTES_IN_DAY,
-      });
-    } else {
-      node.set({
-        startDate: null,
-        finishDate: setTimeToEndDay(new Date(finish.getTime())),
-        duration: null,
-      });
-    }
-    this.saveRecord(node);
-    // The bar shows its new shape, marked as saving, until the reply.
-    this.renderData(true);
+    const node = this.findRecordsById(id).find((n) => n.get("task"));
+    const finish = node?.finishDate ?? node?.startDate;
+    if (!node || !finish) return;
+    const due = finish.getTime();
+    // One batch: the bar shows its new shape, marked as saving, until the reply.
+    this.store.batch(() => {
+      if (node.startDate == null) {
+        node.set({
+          startDate: setTimeToStartDay(new Date(due)),
+          finishDate: setTimeToEndDay(new Date(due)),
+          duration: MINUTES_IN_DAY,
+        });
+      } else {
+        node.set({ startDate: null, finishDate: setTimeToEndDay(new Date(due)), duration: null });
+      }
+      this.saveRecord(node);
+    });
   }
 
   /** Applies the tasks that the server changed along with a save. */
   processAffectedTasks(list: readonly Values[]): void {
-    this.withOneRedraw(() => {
-      for (const values of list) {
-        const isTask = describesTask(values);
-        const nodes = this.findRecordsById(values.id).filter((n) => sameKind(n, isTask));
-        if (nodes.length) {
-          for (const node of nodes) {
-            if (values.isDeleted) {
-              node.remove();
-            } else {
-              node.set(values);
-              node.commit();
-            }
-          }
-          continue;
-        }
-        if (values.isDeleted) continue;
-        const parents = Array.isArray(values.parentFolders) ? values.parentFolders : [];
-        const folderIds = parents.length ? parents : [-1];
-        for (const folderId of folderIds) {
-          if (folderId == null || folderId === "") break;
-          for (const folder of this.store.findFolderNodes(folderId)) {
-            this.store.addToNode(folder, this.store.createNode(values));
-          }
-        }
-      }
-    });
+    this.saving.processAffectedTasks(list);
   }
 
-  /**
-   * Asks first; on yes the task controller deletes the task and every row of it leaves. A
-   * deletion the server refused leaves the rows and tells the user; one whose reply was lost is
-   * settled by reading the task back: the rows leave when the server holds it deleted.
-   */
+  /** Asks first; on yes the task controller deletes the task (see `Saving.deleteTask`). */
   deleteTask(id: unknown): void {
-    const taskNodes = () => this.findRecordsById(id).filter((n) => sameKind(n, true));
-    const nodes = taskNodes();
-    if (!nodes.length) return;
-    confirm(
-      "",
-      I18n("timeline", DELETE_QUESTION),
-      (answer) => {
-        if (answer !== "yes") return;
-        const removeRows = () => {
-          for (const node of taskNodes()) node.remove();
-          this.renderData(true);
-        };
-        const notDeleted = () => showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT));
-        this.events.fire("task.remove", nodes[0], removeRows, (reply?: Reply) => {
-          if (!reply || !unanswered(reply.status)) {
-            notDeleted();
-            return;
-          }
-          this.readBack(id, (stored) => (stored?.isDeleted === true ? removeRows() : notDeleted()));
-        });
-      },
-      this,
-    );
+    this.saving.deleteTask(id, this);
   }
 
   protected override onDestroy(): void {

@@ -1,11 +1,17 @@
 import type { TimelineTask } from "../../../model/TimelineTask";
 import type { Listener } from "../../../platform/Observable";
+import type { StoreChange } from "../store/storeChange";
 
 /** What the screen asks of the chart it hosts; the Gantt chart answers all of it. */
 export interface TimelineChart {
   on(name: string, fn: Listener, scope?: unknown): unknown;
   un(name: string, fn: Listener, scope?: unknown): unknown;
-  renderObjects(nodes: readonly TimelineTask[], keepPosition: boolean): void;
+  /**
+   * Rebuilds the rows from the visible nodes. With the change of a batch that moved no row
+   * (`structural` false), the nodes are the very list of the previous call, and only the rows of
+   * the tasks and folders it names need updating.
+   */
+  renderObjects(nodes: readonly TimelineTask[], keepPosition: boolean, change?: StoreChange): void;
   resize(): void;
   setZoom(level: unknown): void;
   setMode(single: boolean): void;

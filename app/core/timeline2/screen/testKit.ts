@@ -1,16 +1,20 @@
 /**
  * Stand-ins for the screen's tests: a chart that records what it is asked to draw, a task
- * controller that holds each save until the test answers it, and a small folder tree.
+ * controller that holds each write until the test answers it, and a small folder tree.
  */
 import type { Reply } from "../../../device/Proxy";
+import { type ReplyOutcome, readReply } from "../../../device/reply";
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { Observable } from "../../../platform/Observable";
-import type { Values } from "../../../platform/Record";
+import type { DataRecord, Values } from "../../../platform/Record";
+import type { StoreChange } from "../store/storeChange";
 import type { ChartConfig, TimelineChart } from "./chart";
+import { readSaveReply, type SaveOutcome } from "./saveReply";
+import { provideTaskOperations } from "./taskOperations";
 
 export class FakeChart extends Observable implements TimelineChart {
-  /** Each drawing: the row ids and whether the position was kept. */
-  renders: { rows: string[]; keepPosition: boolean }[] = [];
+  /** Each drawing: the row ids, whether the position was kept, and the batch's change. */
+  renders: { rows: string[]; keepPosition: boolean; change?: StoreChange }[] = [];
   resizes = 0;
   ghostsDropped = 0;
   destroyed = false;
@@ -22,8 +26,8 @@ export class FakeChart extends Observable implements TimelineChart {
     super();
   }
 
-  renderObjects(nodes: readonly TimelineTask[], keepPosition: boolean): void {
-    this.renders.push({ rows: nodes.map(rowName), keepPosition });
+  renderObjects(nodes: readonly TimelineTask[], keepPosition: boolean, change?: StoreChange): void {
+    this.renders.push({ rows: nodes.map(rowName), keepPosition, change });
   }
 
   lastRows(): string[] {
@@ -67,50 +71,81 @@ export function rowName(node: TimelineTask): string {
   return `${node.get("task") ? "t" : "F"}${String(node.get("id"))}`;
 }
 
-export interface HeldSave {
+interface HeldSave {
   values: Values;
-  done: (reply: Reply) => void;
+  requestKey: string;
+  resolve: (outcome: SaveOutcome) => void;
+}
+
+interface HeldRemoval {
+  record: DataRecord;
+  resolve: (outcome: ReplyOutcome) => void;
+}
+
+/** Lets every promise continuation that is due run, as the end of a reply's task would. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function replyOf(status: number, body: unknown): Reply {
+  return { status, data: typeof body === "string" ? body : JSON.stringify(body) };
 }
 
 /**
- * Listens to "task.commitChanges" and "task.remove" like the task controller, but answers only
- * when the test says so. A successful save announces "task.updated" before calling back, as
- * the controller does.
+ * A task controller whose writes wait until the test answers them, wired as the screens' task
+ * operations. An answer is read as the controller reads it; a stored save or deletion is
+ * announced as "task.updated" as the controller does, and the answer's work is settled.
  */
 export function fakeTaskController(events: Observable) {
   const saves: HeldSave[] = [];
-  const removals: {
-    record: TimelineTask;
-    done: (record: TimelineTask) => void;
-    failed?: (reply: Reply) => void;
-  }[] = [];
-  events.on("task.commitChanges", (values: Values, done: (reply: Reply) => void) => {
-    saves.push({ values, done });
-  });
-  events.on(
-    "task.remove",
-    (
-      record: TimelineTask,
-      done: (record: TimelineTask) => void,
-      failed?: (reply: Reply) => void,
-    ) => {
-      removals.push({ record, done, failed });
-    },
-  );
-  return {
+  const removals: HeldRemoval[] = [];
+  const readBacks: unknown[] = [];
+  const requestKeys: string[] = [];
+  let stored: Values | null = null;
+  const controller = {
     saves,
     removals,
+    /** The ids read back, in order. */
+    readBacks,
+    /** The request key of every save asked for, in order. */
+    requestKeys,
+    save(values: Values, requestKey: string): Promise<SaveOutcome> {
+      requestKeys.push(requestKey);
+      return new Promise((resolve) => saves.push({ values, requestKey, resolve }));
+    },
+    remove(record: DataRecord): Promise<ReplyOutcome> {
+      return new Promise((resolve) => removals.push({ record, resolve }));
+    },
+    readBack(id: unknown): Promise<Values | null> {
+      readBacks.push(id);
+      return Promise.resolve(stored);
+    },
+    /** What a read-back answers from now on (null: the server could not tell). */
+    storedTaskIs(values: Values | null): void {
+      stored = values;
+    },
     /** Answers the oldest unanswered save with a status and a body. */
-    answer(status: number, body: unknown): void {
+    async answer(status: number, body: unknown): Promise<void> {
       const save = saves.shift();
       if (!save) throw new Error("no save is waiting");
-      const record = body as { success?: boolean; data?: unknown } | null;
-      if (status === 200 && record?.success === true && record.data) {
-        events.fire("task.updated", record.data);
-      }
-      save.done({ status, data: typeof body === "string" ? body : JSON.stringify(body) });
+      const outcome = readSaveReply(replyOf(status, body));
+      if (outcome.kind === "success") events.fire("task.updated", outcome.data);
+      save.resolve(outcome);
+      await settle();
+    },
+    /** Answers the oldest unanswered deletion: a deleted record is announced after the answer. */
+    async answerRemoval(status: number, body: unknown): Promise<void> {
+      const removal = removals.shift();
+      if (!removal) throw new Error("no deletion is waiting");
+      const outcome = readReply(replyOf(status, body), { dates: true });
+      if (outcome.kind === "success") removal.record.set("isDeleted", true);
+      removal.resolve(outcome);
+      if (outcome.kind === "success") events.fire("task.updated", removal.record);
+      await settle();
     },
   };
+  provideTaskOperations(controller);
+  return controller;
 }
 
 /** 1 holds 5 and 7; 9 lies under both, so it shows twice when it holds a task. */
