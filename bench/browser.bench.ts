@@ -50,9 +50,11 @@ const VIEWPORTS: Viewport[] = [
   { width: 412, height: 915 },
   { width: 1440, height: 900 },
 ];
-const LIBRARIES = (listOption("libraries") ?? ["ours", "dhtmlx", "frappe"]) as Library[];
+const LIBRARIES = (listOption("libraries") ?? ["ours", "dhtmlx", "frappe", "floor"]) as Library[];
 const PEERS = LIBRARIES.filter((library) => library !== "ours");
 const RUNS = 3;
+/** Our first paint may take this many times the floor's. */
+const FLOOR_GOAL = 1.5;
 const LIMIT_MS = 60000;
 const LIMIT_TEXT = "> 60 s";
 /** The task that is moved and dragged: the first one, near the top in both shapes. */
@@ -291,7 +293,10 @@ function report(
       `served from 127.0.0.1, every other request aborted; week scale; ${quick ? "--quick: 1k only, three cells at a time" : "one cell at a time"}; ` +
       `${minutes.toFixed(1)} min. Libraries: ours (canvas), dhtmlx-gantt ${peerVersion("dhtmlx-gantt")} ` +
       `(DOM, smart rendering), frappe-gantt ${peerVersion("frappe-gantt")} (SVG; no tree: folders are ` +
-      `bars in row order). Ratios are ours ÷ peer (below 1: ours is faster or smaller). A figure past ` +
+      `bars in row order), and the floor: a page that only parses the same reply text as ours and ` +
+      `paints the rows in view as plain rectangles, which no chart can do with less. Ours, the floor ` +
+      `and dhtmlx are handed the data as text (the reply, or the library's own JSON), frappe as ` +
+      `objects. Ratios are ours ÷ peer (below 1: ours is faster or smaller). A figure past ` +
       `60 s is "${LIMIT_TEXT}"; a size after one that passed it is not run.`,
     "",
     "Generated data (seeded, the same for every library):",
@@ -389,8 +394,13 @@ function targets(results: Map<string, CellResult>): string {
           const row = { shape, size, viewport };
           const ours = get(results, "ours", row, pick);
           const parts = PEERS.map((peer) => {
-            const goal = peer === "dhtmlx" ? 5 : 50;
             const other = get(results, peer, row, pick);
+            if (peer === "floor") {
+              if (!isValue(ours) || !isValue(other)) return `floor: ${formatFigure(other)}`;
+              const times = ours.value / other.value;
+              return `ours ÷ floor ${times.toFixed(2)} (goal ≤ ${FLOOR_GOAL}) ${times <= FLOOR_GOAL ? "met" : "MISSED"}`;
+            }
+            const goal = peer === "dhtmlx" ? 5 : 50;
             if (!isValue(ours)) return `${peer}: ours ${formatFigure(ours)}`;
             if (isValue(other)) {
               const times = other.value / ours.value;
@@ -436,6 +446,36 @@ function targets(results: Map<string, CellResult>): string {
         `(goal ≤ 1.5×) ${growth <= 1.5 ? "met" : "MISSED"}`,
     );
   }
+  for (const size of [10000, 100000]) {
+    if (!SIZES.includes(size)) continue;
+    for (const shape of SHAPES) {
+      for (const viewport of VIEWPORTS) {
+        const row = { shape, size, viewport };
+        const where = `${shape} ${sizeText(size)} ${vpText(viewport)}`;
+        const p95 = get(results, "ours", row, (f) => f.scroll?.p95);
+        lines.push(
+          `- scroll p95, ${where}: ${formatFigure(p95)} ms (goal < 4 ms)${isValue(p95) ? (p95.value < 4 ? " met" : " MISSED") : ""}`,
+        );
+        const move = get(results, "ours", row, (f) => f.move?.work);
+        const peerMove = get(results, "dhtmlx", row, (f) => f.move?.work);
+        const goals: string[] = [];
+        if (size === 10000 && isValue(move)) {
+          goals.push(
+            `${formatMs(move.value)} ms (goal ≤ 10 ms) ${move.value <= 10 ? "met" : "MISSED"}`,
+          );
+        }
+        if (size === 100000 && isValue(move) && isValue(peerMove)) {
+          const share = move.value / peerMove.value;
+          goals.push(
+            `${formatMs(move.value)} ms, ${share.toFixed(2)} of dhtmlx's (goal ≤ 0.5) ${share <= 0.5 ? "met" : "MISSED"}`,
+          );
+        }
+        lines.push(
+          `- move work, ${where}: ${goals.length ? goals.join("; ") : formatFigure(move)}`,
+        );
+      }
+    }
+  }
   if (SIZES.includes(100000)) {
     for (const shape of SHAPES) {
       for (const viewport of VIEWPORTS) {
@@ -461,6 +501,7 @@ function writeChart(results: Map<string, CellResult>): void {
     ours: "#1f6fd1",
     dhtmlx: "#d17a1f",
     frappe: "#2a9d4b",
+    floor: "#888888",
   };
   const series = LIBRARIES.flatMap((library) =>
     SHAPES.map((shape) => ({

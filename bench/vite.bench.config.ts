@@ -20,6 +20,7 @@ export default defineConfig({
         ours: join(pages, "ours.html"),
         frappe: join(pages, "frappe.html"),
         dhtmlx: join(pages, "dhtmlx.html"),
+        floor: join(pages, "floor.html"),
       },
     },
   },

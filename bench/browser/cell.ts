@@ -8,7 +8,8 @@ import type { BenchApi, OpenResult } from "./harness";
 import { SCROLL_STEPS } from "./harness";
 import { type FrameWork, percentile, TraceWork } from "./trace";
 
-export type Library = "ours" | "dhtmlx" | "frappe";
+/** The charts measured, and "floor": only what no chart can avoid on the same data. */
+export type Library = "ours" | "dhtmlx" | "frappe" | "floor";
 
 export interface Viewport {
   width: number;

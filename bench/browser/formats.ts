@@ -168,3 +168,8 @@ export function toFrappeTasks(data: BenchData): FrappeTask[] {
   }
   return bars;
 }
+
+/** The text of the "/ui/get_view_timeline" reply carrying the records, as the server sends it. */
+export function timelineReplyText(input: ReaderInput): string {
+  return JSON.stringify({ success: true, data: input.records });
+}

@@ -2,11 +2,12 @@
 // and the week scale, in a box of the window's size.
 import { gantt } from "dhtmlx-gantt";
 import "dhtmlx-gantt/codebase/dhtmlxgantt.css";
-import { type DhtmlxInput, toDhtmlxInput } from "../formats";
+import { toDhtmlxInput } from "../formats";
 import { installHarness } from "../harness";
 
 const element = document.getElementById("chart")!;
-let input: DhtmlxInput | null = null;
+/** The data as the text a server would send; the library reads it itself. */
+let input: string | null = null;
 
 gantt.config.date_format = "%Y-%m-%d %H:%i";
 gantt.config.scales = [
@@ -20,7 +21,7 @@ gantt.init(element);
 
 installHarness({
   prepare(data) {
-    input = toDhtmlxInput(data);
+    input = JSON.stringify(toDhtmlxInput(data));
   },
   render() {
     const data = input!;

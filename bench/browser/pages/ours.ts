@@ -1,5 +1,6 @@
-// Our chart built the way the screen builds it after a load, from reader-shaped records and
-// without the server: reader → store → folder dates → sort → visible rows → Gantt.
+// Our chart built the way the screen builds it after a load, from the reply text and without
+// the server: reader → store → folder dates → sort → visible rows → Gantt. A move is shown the
+// way a save's reply is: the task's new values, then the chart told what changed.
 import { resetEnv, updateEnv } from "../../../app/core/env";
 import { Gantt } from "../../../app/core/timeline2/Gantt";
 import { FOLDER_DATES_PATH, Store } from "../../../app/core/timeline2/Store";
@@ -7,7 +8,7 @@ import type { TimelineTask } from "../../../app/model/TimelineTask";
 import { detectDeviceFlags } from "../../../app/platform/surface";
 import { TimelineReader } from "../../../app/reader/Timeline";
 import { Tree } from "../../../app/store/Tree";
-import { type ReaderInput, toReaderInput } from "../formats";
+import { timelineReplyText, toReaderInput } from "../formats";
 import { installHarness } from "../harness";
 
 const element = document.getElementById("chart")!;
@@ -15,9 +16,11 @@ detectDeviceFlags(navigator.userAgent);
 resetEnv();
 updateEnv({ FOLDER: 1, ACCOUNT: 1 }, true);
 
-let input: ReaderInput | null = null;
+let replyText: string | null = null;
 let tree: Tree | null = null;
 let folderDatesText = "";
+/** The rows last handed to the chart. */
+let rows: TimelineTask[] = [];
 const store = new Store();
 const chart = new Gantt({ container: element, parentCnt: element, single: true });
 
@@ -41,21 +44,23 @@ function monthLater(value: unknown): Date | null {
 
 installHarness({
   prepare(data) {
-    input = toReaderInput(data);
+    const input = toReaderInput(data);
+    replyText = timelineReplyText(input);
     tree = new Tree(input.folderMap);
     folderDatesText = JSON.stringify({ success: true, data: input.folderDates });
   },
   render() {
-    const records = input!.records;
+    const text = replyText;
     const folders = tree!;
-    input = null;
+    replyText = null;
     const reader = new TimelineReader({ folderSource: () => folders });
-    store.setRootNodes(reader.readRecords(records).childs);
+    store.setRootNodes(reader.read(text).childs);
     store.sorted = false;
     store.loadFolderNodesDates(null, () => {
       store.doSortOnLoad();
       store.sorted = true;
-      chart.renderObjects(store.getVisibleNodes(), false);
+      rows = store.getVisibleNodes();
+      chart.renderObjects(rows, false);
     });
   },
   // Rows are on screen once a frame was painted after the rows were built.
@@ -74,7 +79,12 @@ installHarness({
       startDate: monthLater(node.get("startDate")),
       finishDate: monthLater(node.get("finishDate")),
     });
-    chart.renderObjects(store.getVisibleNodes(), true);
+    // New dates on the same rows, as the store announces the end of a save's reply.
+    chart.renderObjects(rows, true, {
+      tasks: new Set([id]),
+      folders: new Set(),
+      structural: false,
+    });
   },
   // A held bar that the pointer moved: the ghost follows it.
   isDragging: () => chart.ghostTask != null && chart.taskMoved,
