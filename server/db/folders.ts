@@ -140,7 +140,7 @@ const OWN_SPANS = `SELECT tf.folder_id, MIN(COALESCE(t.start_date, t.finish_date
     MAX(t.finish_date) AS finish
   FROM json_each(?) j CROSS JOIN task_folders tf ON tf.folder_id = j.value
     CROSS JOIN tasks t ON t.id = tf.task_id
-  WHERE t.account_id = ? AND NOT EXISTS (SELECT 1 FROM recycle_bin r WHERE r.task_id = t.id)
+  WHERE t.account_id = ? AND t.id NOT IN (SELECT task_id FROM recycle_bin)
   GROUP BY tf.folder_id`;
 
 /** Whether the folder is a live folder of the account, read without building the account's graph. */

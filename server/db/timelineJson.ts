@@ -43,6 +43,8 @@ export interface TimelineSelection {
 export interface SelectedTasks {
   /** Task ids in timeline order. */
   ids: number[];
+  /** Each task's version, in the same order. */
+  versions: number[];
   total: number;
 }
 
@@ -54,9 +56,11 @@ const ORDER = `ORDER BY COALESCE(t.start_date, t.finish_date) IS NULL,
 /** The ids of the tasks a timeline shows, in its order, and how many there are beyond the page. */
 export function selectTimeline(db: Database, selection: TimelineSelection): SelectedTasks {
   const { where, params, limit, offset } = selection;
-  const ids = prepare<number>(db, `SELECT t.id ${FROM} WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
-    .pluck()
-    .all(...params, limit, offset);
+  const rows = prepare<{ id: number; version: number }>(
+    db,
+    `SELECT t.id, t.version ${FROM} WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`,
+  ).all(...params, limit, offset);
+  const ids = rows.map((row) => row.id);
   // A page that ends before the limit already tells the total.
   const total =
     ids.length < limit && (ids.length > 0 || offset === 0)
@@ -64,7 +68,35 @@ export function selectTimeline(db: Database, selection: TimelineSelection): Sele
       : prepare<number>(db, `SELECT COUNT(*) ${FROM} WHERE ${where}`)
           .pluck()
           .get(...params)!;
-  return { ids, total };
+  return { ids, versions: rows.map((row) => row.version), total };
+}
+
+/**
+ * Task records already made, by task, with the version they were made from. Every write of a
+ * task raises its version, so a record whose version is still the task's is still its record.
+ * A change of the folders records may name empties it.
+ */
+export class TaskRecordCache {
+  private readonly records = new Map<number, { version: number; json: string }>();
+  private folders: string | null = null;
+
+  constructor(private readonly most = 250000) {}
+
+  /** Starts over when records are to name other folders than the ones kept were made for. */
+  useFolders(folders: string | null): void {
+    if (folders !== this.folders) this.records.clear();
+    this.folders = folders;
+  }
+
+  get(id: number, version: number): string | undefined {
+    const known = this.records.get(id);
+    return known && known.version === version ? known.json : undefined;
+  }
+
+  set(id: number, version: number, json: string): void {
+    if (this.records.size >= this.most && !this.records.has(id)) this.records.clear();
+    this.records.set(id, { version, json });
+  }
 }
 
 /** Task records in a timeline reply: how many go into one piece of JSON text. */
@@ -73,15 +105,20 @@ const TASKS_PER_PIECE = 2000;
 /**
  * The task records of these tasks as pieces of JSON text (records separated by commas, no
  * brackets; the caller puts commas between pieces), in the order given, each with every
- * dependency it is an end of. `namedFolders` are the folders a record's folder list may name;
- * null keeps them all. A task gone since its id was selected is left out.
+ * dependency it is an end of (always read afresh: they hang on other tasks' dates).
+ * `namedFolders` are the folders a record's folder list may name; null keeps them all. Records
+ * kept in `cache` for the versions given are used as they are. A task gone since its id was
+ * selected is left out.
  */
 export function* tasksJson(
   db: Database,
   ids: number[],
+  versions: number[],
   namedFolders: number[] | null,
+  cache: TaskRecordCache,
 ): Generator<string> {
   const folders = namedFolders === null ? null : JSON.stringify(namedFolders);
+  cache.useFolders(folders);
   const dependencies = new Map<number, DependencyValues[]>();
   if (ids.length > 0) {
     for (const dependency of readDependencies(db, JSON.stringify(ids))) {
@@ -92,16 +129,25 @@ export function* tasksJson(
       }
     }
   }
-  const statement = prepare<{ id: number; json: string }>(
+  const statement = prepare<{ id: number; version: number; json: string }>(
     db,
-    `SELECT t.id, ${TASK_JSON} AS json FROM json_each(?) j CROSS JOIN tasks t ON t.id = j.value
-     LEFT JOIN recycle_bin r ON r.task_id = t.id`,
+    `SELECT t.id, t.version, ${TASK_JSON} AS json FROM json_each(?) j
+     CROSS JOIN tasks t ON t.id = j.value LEFT JOIN recycle_bin r ON r.task_id = t.id`,
   );
   for (let start = 0; start < ids.length; start += TASKS_PER_PIECE) {
     const part = ids.slice(start, start + TASKS_PER_PIECE);
     const made = new Map<number, string>();
-    for (const row of statement.iterate(folders, folders, JSON.stringify(part))) {
-      made.set(row.id, row.json);
+    const missing: number[] = [];
+    part.forEach((id, index) => {
+      const kept = cache.get(id, versions[start + index]);
+      if (kept === undefined) missing.push(id);
+      else made.set(id, kept);
+    });
+    if (missing.length > 0) {
+      for (const row of statement.iterate(folders, folders, JSON.stringify(missing))) {
+        made.set(row.id, row.json);
+        cache.set(row.id, row.version, row.json);
+      }
     }
     const records: string[] = [];
     for (const id of part) {

@@ -1,7 +1,7 @@
 import { FILTER_KEYS } from "../../app/core/filter/vocabulary";
 import { todayText } from "../dates";
 import { FolderGraph, folderDates, isLiveFolder } from "../db/folders";
-import { selectTimeline } from "../db/timelineJson";
+import { type SelectedTasks, selectTimeline } from "../db/timelineJson";
 import { type TimelineFilters, TimelineQuery } from "../db/timelineQuery";
 import { MalformedRequest, RequestRefused } from "../errors";
 import { serializeJson } from "../jsonText";
@@ -20,9 +20,13 @@ export interface ReadPlan {
   tail: string;
 }
 
-/** Task records to make, in this order; a record's folder list names only `namedFolders` (all when null). */
+/**
+ * Task records to make, in this order, from the versions the plan saw; a record's folder list
+ * names only `namedFolders` (all when null).
+ */
 export interface TaskPart {
   ids: Float64Array;
+  versions: Float64Array;
   namedFolders: number[] | null;
 }
 
@@ -45,10 +49,18 @@ function bounded(params: Params, name: string, fallback: number, low: number, hi
 }
 
 /** Parts of at most `size` tasks, so that several workers can make a big timeline at once. */
-function parts(ids: number[], namedFolders: number[] | null, size: number): TaskPart[] {
+function parts(
+  { ids, versions }: SelectedTasks,
+  namedFolders: number[] | null,
+  size: number,
+): TaskPart[] {
   const list: TaskPart[] = [];
   for (let start = 0; start < ids.length; start += size) {
-    list.push({ ids: Float64Array.from(ids.slice(start, start + size)), namedFolders });
+    list.push({
+      ids: Float64Array.from(ids.slice(start, start + size)),
+      versions: Float64Array.from(versions.slice(start, start + size)),
+      namedFolders,
+    });
   }
   return list;
 }
@@ -75,14 +87,14 @@ const timeline = (params: Params, session: Session, tasksPerPart: number): ReadP
     uid: session.uid,
     today: todayText(),
   }).condition();
-  const { ids, total } = selectTimeline(session.db, { where, params: values, limit, offset });
+  const selected = selectTimeline(session.db, { where, params: values, limit, offset });
   // The screen files each task under its folders; a recycled folder has no row to file it in.
   const everyFolderLive = liveFolders.length === graph.entries.size;
   const namedFolders = recycleBin || everyFolderLive ? null : liveFolders;
   return {
     head: '{"success":true,"data":[',
-    parts: parts(ids, namedFolders, tasksPerPart),
-    tail: `],"total":${total}}`,
+    parts: parts(selected, namedFolders, tasksPerPart),
+    tail: `],"total":${selected.total}}`,
   };
 };
 

@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { tasksJson } from "../db/timelineJson";
+import { TaskRecordCache, tasksJson } from "../db/timelineJson";
 import { MalformedRequest, RequestRefused } from "../errors";
 import { escapeJsonText } from "../jsonText";
 import type { Params } from "../params";
@@ -18,6 +18,8 @@ export type JobAnswer =
   | { id: number; kind: "refused" | "malformed" | "failed"; message: string };
 
 const encoder = new TextEncoder();
+/** The records this thread made, for the next read of the same tasks. */
+const records = new TaskRecordCache();
 
 /** Runs one job on a read connection, handing each answer to `send` with what it may transfer. */
 export function runJob(
@@ -32,11 +34,12 @@ export function runJob(
       const plan = read(job.params, { db, uid: job.uid, clientId: null }, job.tasksPerPart);
       send(
         { id: job.id, kind: "plan", plan },
-        plan.parts.map((part) => part.ids.buffer as ArrayBuffer),
+        plan.parts.flatMap((part) => [part.ids.buffer, part.versions.buffer] as ArrayBuffer[]),
       );
       return;
     }
-    for (const piece of tasksJson(db, Array.from(job.ids), job.namedFolders)) {
+    const ids = Array.from(job.ids);
+    for (const piece of tasksJson(db, ids, Array.from(job.versions), job.namedFolders, records)) {
       const bytes = encoder.encode(escapeJsonText(piece));
       send({ id: job.id, kind: "piece", bytes }, [bytes.buffer as ArrayBuffer]);
     }

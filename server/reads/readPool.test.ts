@@ -97,6 +97,33 @@ describe("heavy reads in the worker pool", () => {
     expect(JSON.parse(dates)).toMatchObject({ success: true, data: { 3: expect.any(Object) } });
   });
 
+  it("answer every write made after records were kept: a title, a move to the bin, a folder gone", async () => {
+    const params = { accountId: "1" };
+    const task = (reply: string, id: number) =>
+      JSON.parse(reply).data.find((t: { id: number }) => t.id === id);
+    const first = await read(split, "/ui/get_view_timeline", params);
+    const shared = JSON.parse(first).data.find(
+      (t: { parentFolders: number[] }) => t.parentFolders.length > 1,
+    );
+    expect(task(await read(split, "/ui/get_view_timeline", params), 3).title).toBeTruthy();
+    const { db } = openDatabase(dbPath);
+    try {
+      db.prepare("UPDATE tasks SET title = 'Renamed', version = version + 1 WHERE id = 3").run();
+      db.prepare(
+        "INSERT INTO recycle_bin (task_id, deleted_at) VALUES (4, '2030-01-01 00:00:00')",
+      ).run();
+      db.prepare("UPDATE folders SET is_deleted = 1 WHERE id = ?").run(shared.parentFolders[1]);
+    } finally {
+      db.close();
+    }
+    const after = await read(split, "/ui/get_view_timeline", params);
+    expect(task(after, 3).title).toBe("Renamed");
+    expect(task(after, 4)).toBeUndefined();
+    expect(task(after, shared.id).parentFolders).toEqual([shared.parentFolders[0]]);
+    const ids = JSON.parse(after).data.map((t: { id: number }) => t.id);
+    expect(JSON.stringify(JSON.parse(after))).toBe(expected(ids, ids.length, false));
+  });
+
   it.each<[string, Params, typeof RequestRefused]>([
     ["an unknown folder", { currentFolder: "999", accountId: "1" }, RequestRefused],
     ["an account the user is not in", { accountId: "77" }, RequestRefused],

@@ -114,7 +114,10 @@ export class ReadPool {
       const next = first.shift() ?? second.shift();
       if (!next) return;
       slot.job = next.id;
-      const transfer = next.job.kind === "part" ? [next.job.ids.buffer as ArrayBuffer] : [];
+      const transfer =
+        next.job.kind === "part"
+          ? [next.job.ids.buffer as ArrayBuffer, next.job.versions.buffer as ArrayBuffer]
+          : [];
       slot.worker.postMessage({ ...next.job, id: next.id }, transfer);
     });
   }

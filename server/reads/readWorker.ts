@@ -8,6 +8,8 @@ const db = new Database((workerData as { dbPath: string }).dbPath, {
   readonly: true,
   fileMustExist: true,
 });
+// Reads jump about the task rows; mapping the file spares a system call for each page.
+db.pragma("mmap_size = 268435456");
 db.pragma("cache_size = -65536");
 
 parentPort!.on("message", (job: Job) => {
