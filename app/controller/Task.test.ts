@@ -164,6 +164,36 @@ describe("saving", () => {
     expect(done).toHaveBeenCalledWith(reply);
   });
 
+  it.each([
+    ["a stored save", ok({ id: 7, version: 2 }), { kind: "success", data: { id: 7, version: 2 } }],
+    [
+      "a conflict",
+      { status: 200, data: JSON.stringify({ success: false, conflict: true, message: "Newer" }) },
+      { kind: "refused", conflict: true, message: "Newer" },
+    ],
+    ["no answer", { status: 0, data: "" }, { kind: "unanswered" }],
+  ])(
+    "answers a direct save after %s with its outcome, as the event's save",
+    async (_l, reply, outcome) => {
+      channel.replies.push(reply, reply);
+      const order: string[] = [];
+      events.on("task.updated", () => order.push("updated"));
+      const answer = controller.save(values(), "edit-1").then((result) => {
+        order.push("answered");
+        return result;
+      });
+      expect(await answer).toMatchObject(outcome);
+      expect(order).toEqual(outcome.kind === "success" ? ["updated", "answered"] : ["answered"]);
+      events.fire("task.commitChanges", values(), undefined, "edit-1");
+      const [direct, raised] = channel.calls.map((call) => JSON.parse(call.params.data as string));
+      expect(raised).toEqual(direct);
+      expect(channel.headers.map((headers) => headers?.["Request-Key"])).toEqual([
+        "edit-1",
+        "edit-1",
+      ]);
+    },
+  );
+
   it("sends every date as a server text, an empty one as the empty text, and the version", () => {
     channel.replies.push(ok({ id: 7 }));
     const milestone = { ...values(), startDate: null, duration: null, version: 4 };
@@ -267,6 +297,14 @@ describe("deleting and restoring", () => {
     expect(cache.getTaskTimer("7")).toBeNull();
     expect(order).toEqual(["done", "updated"]);
     expect(fired.map(([name]) => name)).toEqual(["task.timerRemoved", "task.updated"]);
+  });
+
+  it("answers a direct deletion with its outcome once the record is marked deleted", async () => {
+    const record = taskRecord();
+    channel.replies.push(ok(), { status: 0, data: "" });
+    expect(await controller.remove(record)).toMatchObject({ kind: "success" });
+    expect(record.get("isDeleted")).toBe(true);
+    expect(await controller.remove(taskRecord({ id: 8 }))).toMatchObject({ kind: "unanswered" });
   });
 
   it.each(FAILURES)(

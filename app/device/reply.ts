@@ -81,12 +81,13 @@ export function readBody<T = unknown>(
   status = 200,
 ): ReplyOutcome<T> {
   if (!isRecord(body)) return { kind: "failed", status };
-  if (body.success !== true && !options.dataAlone) {
+  const data = body.data;
+  const accepted = !options.accept || options.accept(data);
+  if (body.success !== true && !(options.dataAlone && accepted && data !== undefined)) {
     const message = typeof body.message === "string" ? body.message.trim() : "";
     return { kind: "refused", message: message || null, conflict: body.conflict === true };
   }
-  const data = body.data;
-  if (options.accept && !options.accept(data)) return { kind: "failed", status };
+  if (!accepted) return { kind: "failed", status };
   return { kind: "success", data: data as T, body };
 }
 

@@ -7,6 +7,7 @@ import { resetEnv, updateEnv } from "../env";
 import { LocalStorageHelper } from "../storage/LocalStorageHelper";
 import { createMemoryStorage } from "../storage/memoryStorage";
 import { Store } from "./Store";
+import type { StoreChange } from "./store/storeChange";
 import { MAX_CACHED_LENGTH, TimelineCache } from "./store/timelineCache";
 
 const channel = vi.hoisted(() => ({
@@ -482,5 +483,81 @@ describe("onTaskUpdated", () => {
     const store = loadStore([task(10, [5])]);
     store.onTaskUpdated({ id: 30, task: false, title: "New", parentFolders: [5] });
     expect(shape(store.getRootNodes())).toBe("F1[F5[t10 F30]]");
+  });
+});
+
+describe("batches", () => {
+  /** The store, sorted as a finished load leaves it, and every announcement it makes. */
+  function announcing(records: Values[]) {
+    const store = loadStore(records);
+    store.sorted = true;
+    const changes: { tasks: unknown[]; folders: unknown[]; structural: boolean }[] = [];
+    store.on("batchend", (_store: Store, change: StoreChange) =>
+      changes.push({
+        tasks: [...change.tasks].sort(),
+        folders: [...change.folders].sort(),
+        structural: change.structural,
+      }),
+    );
+    return { store, changes };
+  }
+
+  it("announces once at the end of the outermost batch what changed, and nothing for no change", () => {
+    const { store, changes } = announcing([task(10, [5, 7]), task(11, [5])]);
+    store.batch(() => {
+      for (const node of store.findById(10)) node.set("title", "renamed", true);
+      store.batch(() => store.findById(11)[0]!.commit());
+      expect(store.inBatch).toBe(true);
+    });
+    store.batch(() => store.findById(11)[0]!.set("title", "task 11"));
+    expect(changes).toEqual([{ tasks: [10, 11], folders: [], structural: false }]);
+    expect(store.inBatch).toBe(false);
+
+    // A task moved to another folder is a change of rows; a batch opened by hand ends once.
+    const end = store.beginBatch();
+    store.onTaskUpdated(task(11, [7]));
+    end();
+    end();
+    expect(changes[1]).toEqual({ tasks: [11], folders: [], structural: true });
+  });
+
+  it("asks for the folder dates once per batch, after its changes", () => {
+    const { store } = announcing([task(10, [5]), task(11, [7])]);
+    channel.replies.push(reply({ success: true, data: {} }));
+    store.batch(() => {
+      store.onTaskUpdated({ ...task(10, [5]), isDeleted: true });
+      store.onTaskUpdated({ ...task(11, [7]), isDeleted: true });
+      expect(channel.calls).toEqual([]);
+    });
+    expect(channel.calls.map((call) => call.url)).toEqual(["/ui/get_folder_dates"]);
+  });
+
+  it("names only the folders whose dates a folder-dates answer really changed", () => {
+    const { store, changes } = announcing([task(10, [5]), task(11, [7])]);
+    const dates = {
+      5: { startDate: "2016-03-01 09:00:00", finishDate: "2016-03-02 17:00:00" },
+      7: { startDate: "2016-03-01 09:00:00", finishDate: "2016-03-02 17:00:00" },
+    };
+    channel.replies.push(reply({ success: true, data: dates }));
+    store.loadFolderNodesDates();
+    const first = changes.length;
+    channel.replies.push(reply({ success: true, data: dates }));
+    store.loadFolderNodesDates();
+    expect(changes.length).toBe(first);
+    channel.replies.push(
+      reply({
+        success: true,
+        data: { ...dates, 7: { ...dates[7], finishDate: "2016-03-09 17:00:00" } },
+      }),
+    );
+    store.loadFolderNodesDates();
+    expect(changes.slice(first)).toEqual([{ tasks: [], folders: [1, 7], structural: false }]);
+  });
+
+  it("announces nothing while a load is being finished", () => {
+    const { store, changes } = announcing([task(10, [5])]);
+    store.sorted = false;
+    store.batch(() => store.findById(10)[0]!.set("title", "renamed"));
+    expect(changes).toEqual([]);
   });
 });

@@ -94,11 +94,13 @@ export class Store extends Observable implements TreeOwner {
 
   nodeInserted(node: TreeNode): void {
     this.list.insertSubtree(node as TimelineTask);
+    this.noteChanged(node as TimelineTask);
     this.changes.rows();
   }
 
   nodeRemoved(node: TreeNode): void {
     this.list.removeSubtree(node as TimelineTask);
+    this.noteChanged(node as TimelineTask);
     this.changes.rows();
   }
 
@@ -138,11 +140,11 @@ export class Store extends Observable implements TreeOwner {
       ended = true;
       const change = this.changes.end();
       if (this.changes.open) return;
+      if (change && this.sorted) this.fire("batchend", this, change);
       if (this.folderDatesWanted) {
         this.folderDatesWanted = false;
         this.loadFolderNodesDates();
       }
-      if (change && this.sorted) this.fire("batchend", this, change);
     };
   }
 

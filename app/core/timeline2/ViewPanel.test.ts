@@ -147,6 +147,21 @@ describe("finishing a load", () => {
 });
 
 describe("saving", () => {
+  it("draws another caller's announcement that comes while a save waits on the next tick", async () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    panel.saveRecord(rows(store, 10)[0]!);
+    const drawn = chart.renders.length;
+    events.fire("task.updated", taskValues(12, [5]));
+    expect(rows(store, 12)).toHaveLength(1);
+    expect(chart.renders.length).toBe(drawn);
+    vi.advanceTimersByTime(0);
+    expect(chart.renders.length).toBe(drawn + 1);
+    expect(chart.lastRows()).toContain("t12");
+    await controller.answer(200, { success: true, data: taskValues(10, [5]) });
+    expect(chart.renders.length).toBe(drawn + 2);
+  });
+
   it("marks the task's rows, commits them on success and applies the affected tasks", async () => {
     const { panel, store } = makePanel([
       taskValues(10, [5, 7]),

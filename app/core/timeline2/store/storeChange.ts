@@ -2,9 +2,9 @@ import type { ListKey } from "./NodeList";
 
 /** What one batch of store changes did, as the store announces it at the batch's end. */
 export interface StoreChange {
-  /** The tasks whose nodes changed fields or were committed or rejected. */
+  /** The tasks whose nodes changed fields, were committed or rejected, came or went. */
   readonly tasks: ReadonlySet<ListKey>;
-  /** The folders whose nodes changed fields (their dates from the server, envelopes, titles). */
+  /** The folders whose nodes changed fields (their dates from the server, envelopes), came or went. */
   readonly folders: ReadonlySet<ListKey>;
   /**
    * A node was added, removed or moved, the tree was ordered again, or a folder's `empty` mark
