@@ -111,6 +111,12 @@ afterEach(() => {
 describe("a save's reply on the chart", () => {
   it("rebuilds the rows once and paints once; folder dates that change nothing add nothing", async () => {
     const { store, controller } = savingFinish(10, new Date(2016, 2, 4, 17));
+    chart.selectRow(2);
+    chart.scrollCanvas(120, 0);
+    const place = () => [chart.curRow, chart.baseX, chart.scrollTop()];
+    const before = place();
+    vi.advanceTimersByTime(50);
+    paints = 0;
 
     // The reply moves the task, names another task the server changed, and asks for dates.
     await controller.answer(200, {
@@ -130,6 +136,7 @@ describe("a save's reply on the chart", () => {
     expect(rebuilds).toHaveLength(1);
     expect(paints).toBe(1);
     // The rows show the saved state, the selection and the scroll position untouched.
+    expect(place()).toEqual(before);
     expect(store.findById(10).map((n) => [n.finishDate, n.isBeingSaved, n.dirty])).toEqual([
       [new Date(2016, 2, 4, 17), false, false],
       [new Date(2016, 2, 4, 17), false, false],
