@@ -11,7 +11,7 @@ import { env } from "../env";
 import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
 import { idKey, NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
-import { ChangeRecorder, type StoreChange } from "./store/storeChange";
+import { ChangeRecorder } from "./store/storeChange";
 import { applyTaskUpdate } from "./store/taskUpdate";
 import { TimelineCache } from "./store/timelineCache";
 
@@ -444,5 +444,3 @@ function folderDatesKey(node: TimelineTask): string {
   const time = (value: unknown) => (value instanceof Date ? value.getTime() : "-");
   return `${time(node.get("startDate"))} ${time(node.get("finishDate"))} ${String(node.get("duration"))}`;
 }
-
-export type { StoreChange };
