@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deviceFlags } from "../../platform/surface";
+import { type DrawingSurface, deviceFlags, setSurfaceProvider } from "../../platform/surface";
 import { env } from "../env";
 import { Canvas } from "./Canvas";
 import { TestCanvas } from "./testCanvas";
-import { pixelAt, useNapiSurfaces } from "./testSurface";
+import { napiContext, napiSurfaceProvider, pixelAt, useNapiSurfaces } from "./testSurface";
 import type { CanvasObject, CanvasRecord } from "./types";
 
 let restoreSurfaces: () => void;
@@ -326,6 +326,40 @@ describe("redraw loop", () => {
     canvas.startAnimation(object, 500);
     expect(canvas.animations).toEqual([]);
     expect(object.startAnimation).not.toHaveBeenCalled();
+  });
+
+  it("draws straight on a page's surface, which the browser shows whole once the script ends", () => {
+    canvas.destroy();
+    restoreSurfaces();
+    // Page elements whose 2D context is a Skia one, so the pixels can be read back.
+    const provider = napiSurfaceProvider(2);
+    setSurfaceProvider({
+      ...provider,
+      createSurface() {
+        const element = document.createElement("canvas");
+        const context = napiContext(800, 600);
+        element.getContext = (() => context) as never;
+        return element as unknown as DrawingSurface;
+      },
+    });
+    restoreSurfaces = () => setSurfaceProvider(null);
+    canvas = makeCanvas();
+    expect([canvas.supportsBuffer, canvas.supportsAnimation, canvas.buffer]).toEqual([
+      true,
+      true,
+      null,
+    ]);
+    canvas.startDate = START;
+    canvas.drawContent = (context) => {
+      expect(context).toBe(canvas.context);
+      context.fillStyle = "#00FF00";
+      context.fillRect(10, 10, 5, 5);
+      return false;
+    };
+    canvas.invalidate();
+    vi.advanceTimersByTime(17);
+    expect(pixelAt(canvas.context, 24, 24).hex).toBe("#00FF00");
+    expect(canvas.frames).toBe(1);
   });
 });
 

@@ -164,7 +164,11 @@ export abstract class CanvasBase extends Observable {
     if (element) element.style.userSelect = "none";
     this.supportsAnimation = !deviceFlags.isMobile;
     this.supportsBuffer = !deviceFlags.isMobile;
-    if (this.supportsBuffer) {
+    // A page's canvas is shown only after the script that drew it has ended, whole, by the
+    // browser's compositor: the page gives the back buffer itself. A second surface copied on
+    // every frame would only add a synchronous raster of the whole picture to each frame. A
+    // surface off the page (drawn by a test or a native host) gets a buffer of its own.
+    if (this.supportsBuffer && !element) {
       this.buffer = createSurface(1, 1);
       this.bufferContext = getContext(this.buffer);
     }
