@@ -8,7 +8,13 @@ import { accountParam, folderParam } from "../../proxy/accountParam";
 import { TimelineProxy } from "../../proxy/TimelineProxy";
 import type { ReadResult } from "../../reader/Timeline";
 import { env } from "../env";
-import { applyFolderDates, fixFolderEnvelope } from "./store/folderDates";
+import {
+  applyFolderDates,
+  type FolderDatesData,
+  fixFolderEnvelope,
+  folderDatesKey,
+  readFolderDatesText,
+} from "./store/folderDates";
 import { idKey, NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
 import { ChangeRecorder } from "./store/storeChange";
@@ -428,19 +434,4 @@ function markFilled(folder: TimelineTask): void {
   const clean = !folder.dirty;
   folder.set("empty", false, true);
   if (clean) folder.commit(true);
-}
-
-type FolderDatesData = Record<string, { startDate?: unknown; finishDate?: unknown } | null>;
-
-/** The `data` of a kept folder-dates answer, or null when it is no success. */
-function readFolderDatesText(text: string): FolderDatesData | null {
-  return successData(
-    readReply({ status: 200, data: text }, { accept: isRecordData }),
-  ) as FolderDatesData | null;
-}
-
-/** A folder row's dates as one comparable text. */
-function folderDatesKey(node: TimelineTask): string {
-  const time = (value: unknown) => (value instanceof Date ? value.getTime() : "-");
-  return `${time(node.get("startDate"))} ${time(node.get("finishDate"))} ${String(node.get("duration"))}`;
 }

@@ -1,3 +1,4 @@
+import { isRecordData, readReply, successData } from "../../../device/reply";
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { calculateDuration } from "../../date/date";
 
@@ -40,14 +41,26 @@ export function fixFolderEnvelope(node: TimelineTask): void {
  * Gives the folder nodes the server's dates: {folder id: {startDate, finishDate}} texts. A
  * folder the server does not name loses both dates.
  */
-export function applyFolderDates(
-  nodes: readonly TimelineTask[],
-  data: Record<string, { startDate?: unknown; finishDate?: unknown } | null | undefined>,
-): void {
+export function applyFolderDates(nodes: readonly TimelineTask[], data: FolderDatesData): void {
   for (const node of nodes) {
     if (node.get("task")) continue;
     const id = String(node.get("id"));
     const dates = Object.hasOwn(data, id) ? data[id] : null;
     node.set({ startDate: dates?.startDate ?? null, finishDate: dates?.finishDate ?? null });
   }
+}
+
+export type FolderDatesData = Record<string, { startDate?: unknown; finishDate?: unknown } | null>;
+
+/** The `data` of a kept folder-dates answer, or null when it is no success. */
+export function readFolderDatesText(text: string): FolderDatesData | null {
+  return successData(
+    readReply({ status: 200, data: text }, { accept: isRecordData }),
+  ) as FolderDatesData | null;
+}
+
+/** A folder row's dates as one comparable text. */
+export function folderDatesKey(node: TimelineTask): string {
+  const time = (value: unknown) => (value instanceof Date ? value.getTime() : "-");
+  return `${time(node.get("startDate"))} ${time(node.get("finishDate"))} ${String(node.get("duration"))}`;
 }
