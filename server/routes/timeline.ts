@@ -1,8 +1,15 @@
+import { constants } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../http";
 import type { Params } from "../params";
 import { HEAVY_READS } from "../reads/heavyReads";
 import type { ReadPool } from "../reads/readPool";
+
+/**
+ * A timeline can run to tens of megabytes: the fastest setting compresses it some ten times faster
+ * than the default for a reply a fifth bigger, so compressing never holds the reply back.
+ */
+const compress = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } } };
 
 /** The timeline and its folder dates: read by the worker pool, the reply streamed as it is made. */
 export function registerTimelineRoutes(
@@ -11,7 +18,7 @@ export function registerTimelineRoutes(
   reads: ReadPool,
 ): void {
   for (const path of Object.keys(HEAVY_READS)) {
-    app.post(path, async (request, reply) => {
+    app.post(path, { compress }, async (request, reply) => {
       const body = request.body;
       const params: Params = body && typeof body === "object" ? { ...(body as Params) } : {};
       const stream = await reads.read(path, params, state.uid);
