@@ -207,6 +207,11 @@ export class ViewPanel extends View {
     if (kind === "commit" && !this.store.inBatch) this.renderData(true);
   }
 
+  /** Redraws in place; the store's batches already draw what an announced update changed. */
+  onNotificationUpdate(): void {
+    this.renderData(true);
+  }
+
   /** One drawing, keeping the position, for everything a batch changed. */
   onBatchEnd(_store: Store, change: StoreChange): void {
     this.renderData(true, change);
