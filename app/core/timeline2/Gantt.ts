@@ -14,8 +14,10 @@ import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
+import { user } from "../user/user";
 import { ConnectorIndex } from "./gantt/connectorIndex";
 import { drawFolderHover } from "./gantt/folderHover";
+import { LayerCache } from "./gantt/layerCache";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
 import { drawTargetHighlight, restoreWidenedFolder, widenTargetFolder } from "./gantt/reorder";
@@ -186,6 +188,8 @@ export class Gantt extends Canvas implements GanttHost {
     this.selTask = null;
     this.overFolder = this.highlightedFolder = null;
     this.expandIcon = this.collapseIcon = this.recurIcon = null;
+    this.gridLayer.release();
+    this.topBarLayer.release();
     super.destroy();
   }
 
@@ -578,7 +582,7 @@ export class Gantt extends Canvas implements GanttHost {
     this.clearContext(context);
     context.fillStyle = "#FFFFFF";
     context.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
-    this.grid?.drawGrid(context);
+    this.drawGridLayer(context);
     if (!this.single && this.highlight) {
       drawCurrentRow(context, this, this.curRow, this.rows.count);
     }
@@ -590,7 +594,7 @@ export class Gantt extends Canvas implements GanttHost {
     if (dragging) feedback.highlightDatesOnDND?.(context, true);
     this.drawContent(context);
     if (dragging) feedback.drawDatesOnDND?.(context, true);
-    this.grid?.drawTopBar(context);
+    this.drawTopBarLayer(context);
     if (this.single) {
       drawLeftPanel(context, this);
       for (const handler of this.expHandlers) handler.draw(context);
@@ -599,6 +603,40 @@ export class Gantt extends Canvas implements GanttHost {
     if (this.autoScroll) feedback.doAutoScroll?.();
     return this.checkAnimations() || this.autoScroll;
   }
+
+  /** The grid and the header depend on the time axis in view only, not on the rows. */
+  private drawGridLayer(context: Context2D): void {
+    const grid = this.grid;
+    if (!grid) return;
+    const key = this.layerKey;
+    key[6] = this.canvasHeight;
+    this.gridLayer.draw(context, key, this.canvasWidth, this.canvasHeight, this.paintGrid);
+  }
+
+  private drawTopBarLayer(context: Context2D): void {
+    if (!this.grid) return;
+    const key = this.layerKey;
+    key[6] = 0;
+    this.topBarLayer.draw(context, key, this.canvasWidth, this.headerHeight + 1, this.paintTopBar);
+  }
+
+  /** What the grid and the header show, filled afresh for each frame. */
+  private get layerKey(): unknown[] {
+    const key = this.layerKeyValues;
+    key[0] = this.startDate;
+    key[1] = this.baseX;
+    key[2] = this.zoom;
+    key[3] = this.leftPanelWidth;
+    key[4] = this.todayTime();
+    key[5] = user.excludedWeekDays;
+    return key;
+  }
+
+  private readonly layerKeyValues: unknown[] = [0, 0, 0, 0, 0, null, 0];
+  private readonly gridLayer = new LayerCache();
+  private readonly topBarLayer = new LayerCache();
+  private readonly paintGrid = (context: Context2D): void => this.grid?.drawGrid(context);
+  private readonly paintTopBar = (context: Context2D): void => this.grid?.drawTopBar(context);
 
   /** During a vertical drag the target folder is widened to the ghost's span. */
   protected widenTargetFolder(): void {
