@@ -174,6 +174,18 @@ describe("task label", () => {
     expect(box.bottom).toBeLessThanOrEqual(s.y + 11 + 3);
   });
 
+  it("shows a label that starts left of the chart area while it still reaches into it", () => {
+    // The bar ends at screen x 10, under the left panel; the label starts at -40.
+    const long = task({ ...values, title: "A label long enough to reach the chart area" }, -60);
+    long.drawText(context);
+    expect(long.invisPos).toBeNull();
+    expect(ink(context)!.right).toBeGreaterThan(100);
+
+    const short = task({ ...values, title: "X" }, -60);
+    short.drawText(context);
+    expect(short.invisPos).toEqual({ x: 22, y: 38.5 - 2, w: 14, h: 18 });
+  });
+
   it("points at a task out of view with a grey arrow that grows paler with distance", () => {
     const near = task(values, -150, 50);
     near.drawText(context);

@@ -251,8 +251,12 @@ export class Task extends Folder {
     }
   }
 
-  /** The label text, built and measured again only when the title or the people change. */
-  private measureLabel(context: Context2D): MeasuredText {
+  /**
+   * The label text, built again only when the title or the people change. Its width is
+   * measured when first needed (`labelWidth`): a label that starts inside the chart area needs
+   * none, and a scroll brings a few dozen new labels into view on every frame.
+   */
+  private label(): MeasuredText {
     const title = String(this.rec?.get("title") ?? "");
     const people = this.rec?.get("responsibleList");
     this.measured ??= newMeasuredText();
@@ -261,9 +265,16 @@ export class Task extends Folder {
     measured.title = title;
     measured.people = people;
     measured.text = title + SEPARATOR + (this.respList() || "none");
-    context.font = this.font;
-    measured.width = context.measureText(measured.text).width;
+    measured.width = -1;
     return measured;
+  }
+
+  private labelWidth(context: Context2D, label: MeasuredText): number {
+    if (label.width < 0) {
+      context.font = this.font;
+      label.width = context.measureText(label.text).width;
+    }
+    return label.width;
   }
 
   /** The label as last drawn ("" before the first drawing). */
@@ -277,9 +288,8 @@ export class Task extends Folder {
    */
   override drawText(context: Context2D): void {
     const tl = this.tl;
-    const label = this.measureLabel(context);
+    const label = this.label();
     const s = this.localCoords();
-    const width = label.width;
     let left: number;
     let baseline: number;
     let top: number;
@@ -288,7 +298,7 @@ export class Task extends Folder {
       baseline = s.y + 2 * 14 - 2;
       top = s.y;
     } else {
-      left = s.x - 9 - width;
+      left = s.x - 9 - this.labelWidth(context, label);
       baseline = s.y - 15 + 26;
       top = s.y - 15;
     }
@@ -296,8 +306,8 @@ export class Task extends Folder {
     const inView =
       left < tl.canvasWidth &&
       top < tl.canvasHeight &&
-      left + width > tl.leftPanelWidth &&
-      top + s.h > 0;
+      top + s.h > 0 &&
+      (left > tl.leftPanelWidth || left + this.labelWidth(context, label) > tl.leftPanelWidth);
     if (inView) {
       if (this.hideTitle) return;
       context.font = this.font;
