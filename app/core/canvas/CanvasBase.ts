@@ -87,6 +87,8 @@ export abstract class CanvasBase extends Observable {
 
   canvas!: DrawingSurface;
   context!: Context2D;
+  /** Device pixels per layout pixel of the surface, as last laid out. */
+  pixelRatio = 1;
   buffer: DrawingSurface | null = null;
   bufferContext: Context2D | null = null;
   supportsAnimation = true;
@@ -343,6 +345,7 @@ export abstract class CanvasBase extends Observable {
     const width = this.parentCnt.offsetWidth;
     const height = this.parentCnt.offsetHeight;
     const ratio = getRatio(this.context);
+    this.pixelRatio = ratio;
     sizeSurface(this.canvas, width, height, ratio);
     // A resized pixel store starts with a fresh transform: set the scale, never add to it.
     if (this.buffer && this.bufferContext) {

@@ -608,17 +608,24 @@ export class Gantt extends Canvas implements GanttHost {
   private drawGridLayer(context: Context2D): void {
     const grid = this.grid;
     if (!grid) return;
-    const key = this.layerKey;
-    key[6] = this.canvasHeight;
-    this.gridLayer.draw(context, key, this.canvasWidth, this.canvasHeight, this.paintGrid);
+    const size = this.layerSize;
+    size.width = this.canvasWidth;
+    size.height = this.canvasHeight;
+    size.ratio = this.pixelRatio;
+    this.gridLayer.draw(context, this.layerKey, size, this.paintGrid);
   }
 
   private drawTopBarLayer(context: Context2D): void {
     if (!this.grid) return;
-    const key = this.layerKey;
-    key[6] = 0;
-    this.topBarLayer.draw(context, key, this.canvasWidth, this.headerHeight + 1, this.paintTopBar);
+    const size = this.layerSize;
+    size.width = this.canvasWidth;
+    // The header's lower line lies on its last pixel row.
+    size.height = this.headerHeight + 1;
+    size.ratio = this.pixelRatio;
+    this.topBarLayer.draw(context, this.layerKey, size, this.paintTopBar);
   }
+
+  private readonly layerSize = { width: 0, height: 0, ratio: 1 };
 
   /** What the grid and the header show, filled afresh for each frame. */
   private get layerKey(): unknown[] {
@@ -632,7 +639,7 @@ export class Gantt extends Canvas implements GanttHost {
     return key;
   }
 
-  private readonly layerKeyValues: unknown[] = [0, 0, 0, 0, 0, null, 0];
+  private readonly layerKeyValues: unknown[] = [0, 0, 0, 0, 0, null];
   private readonly gridLayer = new LayerCache();
   private readonly topBarLayer = new LayerCache();
   private readonly paintGrid = (context: Context2D): void => this.grid?.drawGrid(context);

@@ -5,7 +5,7 @@ import { LayerCache } from "./layerCache";
 
 let restore: () => void;
 beforeEach(() => {
-  restore = useNapiSurfaces(2);
+  restore = useNapiSurfaces();
 });
 afterEach(() => restore());
 
@@ -24,6 +24,7 @@ const layer = (shift: number) => (context: Context2D) => {
   context.fillText("Mo 4", 50 + shift, 30);
 };
 
+const size = { width: 100, height: 40, ratio: 2 };
 const pixels = (context: Context2D) => Array.from(context.getImageData(0, 0, 200, 80).data);
 
 describe("LayerCache", () => {
@@ -33,14 +34,14 @@ describe("LayerCache", () => {
     layer(0)(direct);
     const paint = vi.fn(layer(0));
     const frames = [frame(), frame(), frame()];
-    for (const target of frames) cache.draw(target, [0, "a"], 100, 40, paint);
+    for (const target of frames) cache.draw(target, [0, "a"], size, paint);
     // Straight on the first frame, into the surface once it repeats, from there afterwards.
     expect(paint.mock.calls.map(([context]) => frames.includes(context))).toEqual([true, false]);
     for (const target of frames) expect(pixels(target)).toEqual(pixels(direct));
 
     const moved = vi.fn(layer(7));
     const next = frame();
-    cache.draw(next, [7, "a"], 100, 40, moved);
+    cache.draw(next, [7, "a"], size, moved);
     expect(moved).toHaveBeenCalledWith(next);
     const expected = frame();
     layer(7)(expected);

@@ -11,7 +11,6 @@ import {
   createSurface,
   type DrawingSurface,
   getContext,
-  getRatio,
   sizeSurface,
 } from "../../../platform/surface";
 
@@ -26,17 +25,17 @@ export class LayerCache {
   private ratio = 0;
 
   /**
-   * Draws the layer of `width` × `height` layout px at the frame's origin. `key` lists every
-   * value the picture depends on; `paint` draws it on the context it is given.
+   * Draws the layer of `width` × `height` layout px at the frame's origin, on a surface of
+   * `ratio` device pixels per layout pixel. `key` lists every value the picture depends on;
+   * `paint` draws it on the context it is given.
    */
   draw(
     target: Context2D,
     key: readonly unknown[],
-    width: number,
-    height: number,
+    size: { width: number; height: number; ratio: number },
     paint: (context: Context2D) => void,
   ): void {
-    const ratio = getRatio();
+    const { width, height, ratio } = size;
     const same = this.holds(key, width, height, ratio);
     if (!same) {
       this.remember(key, width, height, ratio);
