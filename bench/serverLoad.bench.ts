@@ -114,7 +114,7 @@ const client0 = new Client(server0.port, HASH);
 {
   await wholeTimeline(client0);
   const runs: Answer[] = [];
-  for (let n = 0; n < 3; n++) runs.push(await wholeTimeline(client0, false));
+  for (let n = 0; n < 5; n++) runs.push(await wholeTimeline(client0, false));
   figures.wholeMs = percentile(
     runs.map((run) => run.ms),
     50,
@@ -339,7 +339,7 @@ const format = (value: number | string | undefined, digits = 0) =>
 const before = baseline.figures;
 const rows: [string, string, string, string][] = [
   [
-    "whole-account timeline, alone: ms to last byte (median of 3)",
+    "whole-account timeline, alone: ms to last byte (median of 5; before, of 3)",
     format(before.wholeMs),
     format(figures.wholeMs),
     "≤ 1500",
