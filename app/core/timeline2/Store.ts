@@ -274,7 +274,7 @@ export class Store extends Observable implements TreeOwner {
           const text = this.cache?.recall("folderDates", key);
           data = text ? readFolderDatesText(text) : null;
         }
-        if (data) this.applyFolderDates(nodes?.length ? nodes : this.list.nodes, data);
+        if (data) this.applyFolderDates(nodes, data);
       } finally {
         done?.();
       }
@@ -283,16 +283,22 @@ export class Store extends Observable implements TreeOwner {
 
   /**
    * The server's folder dates, applied as one batch that names only the folders whose dates
-   * ended up different: an answer that confirms what the rows show redraws nothing.
+   * ended up different: an answer that confirms what the rows show redraws nothing. While a load
+   * is being finished nothing is announced, so nothing is compared either.
    */
-  private applyFolderDates(targets: readonly TimelineTask[], data: FolderDatesData): void {
+  private applyFolderDates(
+    given: readonly TimelineTask[] | null | undefined,
+    data: FolderDatesData,
+  ) {
     const folders = this.list.nodes.filter((node) => !node.get("task"));
-    const before = folders.map(folderDatesKey);
+    const targets = given?.length ? given : folders;
+    const before = this.sorted ? folders.map(folderDatesKey) : null;
     this.batch(() => {
       this.changes.mute(() => {
         this.quietly(() => applyFolderDates(targets, data));
         this.fixFolderNodeDates();
       });
+      if (!before) return;
       folders.forEach((folder, at) => {
         if (folderDatesKey(folder) !== before[at]) this.noteChanged(folder);
       });
