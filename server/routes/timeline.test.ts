@@ -1,6 +1,8 @@
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FILTER_KEYS } from "../../app/core/filter/vocabulary";
 import { todayText } from "../dates";
+import { FolderGraph } from "../db/folders";
 import type { TaskValues } from "../db/taskRead";
 import { TestServer } from "../testClient";
 
@@ -191,6 +193,31 @@ describe("/ui/get_folder_dates", () => {
     const finishes = below.map((task) => task.finishDate!).sort();
     expect(Object.keys(body.data).sort()).toEqual(["3", "4", "5"]);
     expect(body.data[3]).toEqual({ startDate: starts[0], finishDate: finishes.at(-1) });
+  });
+
+  it("gives every folder the span of the live tasks anywhere below it, through live folders only", async () => {
+    const tasks = await timeline();
+    const db = new Database(server.dbPath, { readonly: true });
+    const graph = new FolderGraph(db, [1]);
+    db.close();
+    const all = (await server.post("/ui/get_folder_dates", { folderId: null, accountId: 1 })).body;
+    for (const id of graph.liveFolders()) {
+      const below = new Set(graph.descendants(id));
+      const dated = tasks.filter((t) => t.finishDate && t.parentFolders.some((f) => below.has(f)));
+      const { body } = await server.post("/ui/get_folder_dates", { folderId: id, accountId: 1 });
+      const span =
+        dated.length === 0
+          ? undefined
+          : {
+              startDate: dated.map((t) => key(t)!).sort()[0],
+              finishDate: dated
+                .map((t) => t.finishDate!)
+                .sort()
+                .at(-1),
+            };
+      expect(body.data[id]).toEqual(span);
+      expect(all.data[id]).toEqual(span);
+    }
   });
 
   it("answers all folders without a folder id and leaves out folders without dated tasks", async () => {
