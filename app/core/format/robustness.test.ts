@@ -4,8 +4,12 @@ import { highlightLinks, purifyHtml, stripHtml, stripTags } from "./html";
 import { textFormat } from "./textFormat";
 import { cleanBreaks, fixUnicode, hasEmail, key, toTitleCase } from "./textOps";
 
-/** Generous: linear work on these inputs takes well under a millisecond per kilobyte. */
-const TIME_LIMIT_MS = 250;
+/**
+ * A guard against runaway (quadratic or worse) scans, not a speed target: linear work on these
+ * inputs takes a few milliseconds, the quadratic scans they were written against take seconds,
+ * and the limit leaves room for a machine busy with other work.
+ */
+const TIME_LIMIT_MS = 1000;
 
 function timed<T>(run: () => T): T {
   const start = performance.now();
