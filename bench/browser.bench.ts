@@ -435,10 +435,8 @@ function targets(results: Map<string, CellResult>): string {
       { shape: "flat", size: 1000, viewport },
       (f) => f.scroll?.p95,
     );
-    if (!isValue(at10k) || !isValue(at1k)) {
-      lines.push(`- scroll p95, flat 10k ${vpText(viewport)}: ${formatFigure(at10k)}`);
-      continue;
-    }
+    // Without the 1k figure only the bound below is checked, cell by cell.
+    if (!isValue(at10k) || !isValue(at1k)) continue;
     const growth = at10k.value / at1k.value;
     lines.push(
       `- scroll p95, flat 10k (10k rows, ~5k dependencies) ${vpText(viewport)}: ${formatMs(at10k.value)} ms ` +
