@@ -12,6 +12,7 @@ export type Job =
 
 /** What a read worker answers; a part answers pieces of text (UTF-8) and then its end. */
 export type JobAnswer =
+  | { id: 0; kind: "ready" }
   | { id: number; kind: "plan"; plan: ReadPlan }
   | { id: number; kind: "piece"; bytes: Uint8Array }
   | { id: number; kind: "end" }

@@ -124,6 +124,19 @@ describe("heavy reads in the worker pool", () => {
     expect(JSON.stringify(JSON.parse(after))).toBe(expected(ids, ids.length, false));
   });
 
+  it("fail reads at once when no worker can open the database, and start no more workers", async () => {
+    const broken = new ReadPool(join(dir, "missing.sqlite"), { size: 2 });
+    try {
+      await expect(broken.read("/ui/get_folder_dates", {}, UID)).rejects.toThrow(/worker/);
+      // Once every worker has stopped, a read is refused without waiting for any.
+      await expect
+        .poll(() => broken.read("/ui/get_folder_dates", {}, UID).catch((error) => error.message))
+        .toBe("no read worker could start");
+    } finally {
+      await broken.close();
+    }
+  });
+
   it.each<[string, Params, typeof RequestRefused]>([
     ["an unknown folder", { currentFolder: "999", accountId: "1" }, RequestRefused],
     ["an account the user is not in", { accountId: "77" }, RequestRefused],

@@ -15,6 +15,8 @@ interface Slot {
   worker: Worker;
   /** The job it is working on (each worker makes one at a time). */
   job: number | null;
+  /** Whether it opened its connection: one that stops before that is not started again. */
+  ready: boolean;
 }
 
 /** A read of more parts than this waits in the bulk lane. */
@@ -50,8 +52,7 @@ function startWorker(workerData: unknown): Worker {
  * Worker threads that run the heavy reads on read-only connections of their own. A read is
  * planned by one worker and a big one made in parts by several at once; the reply leaves as a
  * stream while later parts are still being made. Jobs wait in two lanes, plans and the parts of
- * small reads apart from the parts of big ones, so a short read never waits for a long one to
- * end, only for the job a worker is on (a part is small enough to be quick).
+ * small reads apart from the parts of big ones, so that a short read never waits for a long one.
  */
 export class ReadPool {
   private readonly slots: Slot[] = [];
@@ -73,8 +74,12 @@ export class ReadPool {
 
   private start(): Slot {
     const worker = startWorker({ dbPath: this.dbPath });
-    const slot: Slot = { worker, job: null };
+    const slot: Slot = { worker, job: null, ready: false };
     worker.on("message", (answer: JobAnswer) => {
+      if (answer.kind === "ready") {
+        slot.ready = true;
+        return;
+      }
       const handler = this.handlers.get(answer.id);
       if (answer.kind !== "piece") {
         this.handlers.delete(answer.id);
@@ -90,7 +95,11 @@ export class ReadPool {
       const id = slot.job;
       slot.job = null;
       const index = this.slots.indexOf(slot);
-      if (index >= 0 && !this.closing) this.slots[index] = this.start();
+      if (index >= 0 && !this.closing) {
+        if (slot.ready) this.slots[index] = this.start();
+        else this.slots.splice(index, 1);
+      }
+      if (this.slots.length === 0) this.failWaiting("no read worker could start");
       if (id !== null) {
         const handler = this.handlers.get(id);
         this.handlers.delete(id);
@@ -102,16 +111,22 @@ export class ReadPool {
   }
 
   /**
-   * Hands waiting jobs to idle workers. The first half of the workers take the quick lane first,
-   * the others the bulk lane first, so that neither lane can starve the other.
+   * Hands waiting jobs to idle workers. A quarter of the workers take only the quick lane, so a
+   * short read finds one free however many big ones run; of the others, half take the quick
+   * lane first and half the bulk lane first, so that neither lane starves the other.
    */
   private pump(): void {
     if (this.closing) return;
+    const quickOnly = Math.floor(this.slots.length / 4);
     this.slots.forEach((slot, index) => {
       if (slot.job !== null) return;
-      const [first, second] =
-        index < this.slots.length / 2 ? [this.quick, this.bulk] : [this.bulk, this.quick];
-      const next = first.shift() ?? second.shift();
+      const lanes =
+        index < quickOnly
+          ? [this.quick]
+          : index < this.slots.length / 2
+            ? [this.quick, this.bulk]
+            : [this.bulk, this.quick];
+      const next = lanes[0].shift() ?? lanes[1]?.shift();
       if (!next) return;
       slot.job = next.id;
       const transfer =
@@ -124,6 +139,10 @@ export class ReadPool {
 
   private send(job: JobRequest, lane: "quick" | "bulk", handler: (answer: JobAnswer) => void) {
     const id = this.nextId++;
+    if (this.slots.length === 0) {
+      handler({ id, kind: "failed", message: "no read worker could start" });
+      return;
+    }
     this.handlers.set(id, handler);
     (lane === "quick" ? this.quick : this.bulk).push({ id, job });
     this.pump();
@@ -192,11 +211,17 @@ export class ReadPool {
     return out;
   }
 
+  private failWaiting(message: string): void {
+    for (const queued of [...this.quick.splice(0), ...this.bulk.splice(0)]) {
+      const handler = this.handlers.get(queued.id);
+      this.handlers.delete(queued.id);
+      handler?.({ id: queued.id, kind: "failed", message });
+    }
+  }
+
   async close(): Promise<void> {
     this.closing = true;
-    for (const queued of [...this.quick.splice(0), ...this.bulk.splice(0)]) {
-      this.handlers.get(queued.id)?.({ id: queued.id, kind: "failed", message: "closing" });
-    }
+    this.failWaiting("the server is closing");
     await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
   }
 }
