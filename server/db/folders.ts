@@ -105,8 +105,8 @@ export function folderMap(graph: FolderGraph, withDeleted: boolean): Record<stri
 
 interface SpanRow {
   folder_id: number;
-  /** The JSON list [earliest start, latest finish]. */
-  span: string;
+  start_date: string;
+  finish_date: string;
 }
 
 export interface DateSpan {
@@ -135,13 +135,9 @@ const SUBTREE_LINKS = `WITH RECURSIVE below(id) AS (
   SELECT p.parent_id, p.folder_id FROM below CROSS JOIN folder_parents p ON p.parent_id = below.id
     CROSS JOIN folders f ON f.id = p.folder_id WHERE f.is_deleted = 0 AND f.account_id = ?`;
 
-// Driven from the folder list, so that a small subtree reads only its own tasks; one aggregate per
-// folder, as the tasks come folder by folder and need no sorting into groups.
-const OWN_SPANS = `SELECT j.value AS folder_id, (
-    SELECT json_array(MIN(COALESCE(t.start_date, t.finish_date)), MAX(t.finish_date))
-    FROM task_folders tf CROSS JOIN tasks t ON t.id = tf.task_id
-    WHERE tf.folder_id = j.value AND t.account_id = ? AND t.id NOT IN (SELECT task_id FROM recycle_bin)
-  ) AS span FROM json_each(?) j`;
+// The spans each folder keeps of its own tasks (see the schema), for the folders of a subtree.
+const OWN_SPANS = `SELECT s.folder_id, s.start_date, s.finish_date
+  FROM json_each(?) j CROSS JOIN folder_spans s ON s.folder_id = j.value`;
 
 /** Whether the folder is a live folder of the account, read without building the account's graph. */
 export function isLiveFolder(db: Database, accountId: number, id: number): boolean {
@@ -188,9 +184,8 @@ export function folderDates(
     scope = [...seen];
   }
   const own = new Map<number, Span>();
-  for (const row of prepare<SpanRow>(db, OWN_SPANS).iterate(accountId, JSON.stringify(scope))) {
-    const [start, finish] = JSON.parse(row.span) as [string | null, string | null];
-    own.set(row.folder_id, { start, finish });
+  for (const row of prepare<SpanRow>(db, OWN_SPANS).iterate(JSON.stringify(scope))) {
+    own.set(row.folder_id, { start: row.start_date, finish: row.finish_date });
   }
 
   const spans = new Map<number, Span>();

@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 
 /** The version of the tables below; each raise has its step in `MIGRATIONS`. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const DEPENDENCY_TYPES = [
   "StartToFinish",
@@ -27,10 +27,75 @@ CREATE TABLE request_replies (
 CREATE INDEX request_replies_at ON request_replies(at);
 `;
 
+/** The folders whose own span to make again: an SQL list of folder ids, in a trigger's terms. */
+const OF_TASK = (task: string) => `(SELECT folder_id FROM task_folders WHERE task_id = ${task})`;
+
+/** Each folder's own span over its live tasks of the folder's account, for the folders chosen. */
+function spansOf(where: string): string {
+  return `INSERT INTO folder_spans (folder_id, start_date, finish_date)
+    SELECT tf.folder_id, MIN(COALESCE(t.start_date, t.finish_date)), MAX(t.finish_date)
+    FROM task_folders tf CROSS JOIN tasks t ON t.id = tf.task_id
+      CROSS JOIN folders f ON f.id = tf.folder_id
+    WHERE ${where} AND t.account_id = f.account_id
+      AND NOT EXISTS (SELECT 1 FROM recycle_bin r WHERE r.task_id = t.id)
+    GROUP BY tf.folder_id HAVING MAX(t.finish_date) IS NOT NULL;`;
+}
+
+/**
+ * Makes the kept spans of some folders again from their live tasks. A folder holds few tasks of its
+ * own, so this reads a handful of rows where a subtree's aggregate would read thousands.
+ */
+function refreshSpans(folders: string): string {
+  return `DELETE FROM folder_spans WHERE folder_id IN ${folders};
+  ${spansOf(`tf.folder_id IN ${folders}`)}`;
+}
+
+/**
+ * Each folder's own earliest start and latest finish over its live tasks of the folder's account
+ * (a folder without dated tasks has no row). Triggers keep it in the transaction of every write
+ * that can change it, whoever writes, so folder dates read spans instead of the subtree's tasks.
+ */
+const FOLDER_SPANS = `
+CREATE TABLE folder_spans (
+  folder_id INTEGER PRIMARY KEY REFERENCES folders(id) ON DELETE CASCADE,
+  start_date TEXT NOT NULL,
+  finish_date TEXT NOT NULL
+);
+CREATE TRIGGER folder_spans_task_filed AFTER INSERT ON task_folders BEGIN
+  ${refreshSpans("(NEW.folder_id)")}
+END;
+CREATE TRIGGER folder_spans_task_unfiled AFTER DELETE ON task_folders BEGIN
+  ${refreshSpans("(OLD.folder_id)")}
+END;
+CREATE TRIGGER folder_spans_task_refiled AFTER UPDATE OF task_id, folder_id ON task_folders BEGIN
+  ${refreshSpans("(OLD.folder_id, NEW.folder_id)")}
+END;
+CREATE TRIGGER folder_spans_task_dates AFTER UPDATE OF start_date, finish_date, account_id ON tasks
+  WHEN OLD.start_date IS NOT NEW.start_date OR OLD.finish_date IS NOT NEW.finish_date
+    OR OLD.account_id IS NOT NEW.account_id BEGIN
+  ${refreshSpans(OF_TASK("NEW.id"))}
+END;
+CREATE TRIGGER folder_spans_task_recycled AFTER INSERT ON recycle_bin BEGIN
+  ${refreshSpans(OF_TASK("NEW.task_id"))}
+END;
+CREATE TRIGGER folder_spans_task_restored AFTER DELETE ON recycle_bin BEGIN
+  ${refreshSpans(OF_TASK("OLD.task_id"))}
+END;
+CREATE TRIGGER folder_spans_bin_moved AFTER UPDATE OF task_id ON recycle_bin BEGIN
+  ${refreshSpans(OF_TASK("OLD.task_id"))}
+  ${refreshSpans(OF_TASK("NEW.task_id"))}
+END;
+CREATE TRIGGER folder_spans_folder_account AFTER UPDATE OF account_id ON folders
+  WHEN OLD.account_id IS NOT NEW.account_id BEGIN
+  ${refreshSpans("(NEW.id)")}
+END;
+`;
+
 /** `MIGRATIONS[n - 1]` brings a database of version n - 1 to version n (version 1 is `SCHEMA` itself). */
 const MIGRATIONS: string[] = [
   "",
   `ALTER TABLE tasks ADD COLUMN version INTEGER NOT NULL DEFAULT 1;${REQUEST_REPLIES}`,
+  `${FOLDER_SPANS}${spansOf("1")}`,
 ];
 
 const SCHEMA = `
@@ -211,7 +276,7 @@ CREATE TABLE write_log (
   action TEXT NOT NULL,
   target TEXT NOT NULL
 );
-${REQUEST_REPLIES}`;
+${REQUEST_REPLIES}${FOLDER_SPANS}`;
 
 /**
  * Indexes for the heavy reads, made when missing so that databases of any version get them: a
