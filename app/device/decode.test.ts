@@ -1,7 +1,58 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { TestServer } from "../../server/testClient";
 import { decode } from "./decode";
 
 afterEach(() => vi.restoreAllMocks());
+
+/**
+ * The cleaning as three full passes of the expressions over every text, which the reading has
+ * to match exactly while it skips the passes a text gives nothing to.
+ */
+function parseAfterFullPasses(text: string): unknown {
+  return JSON.parse(
+    text
+      .replace(/%u([0-9a-f]{4})/gi, "\\u$1")
+      .replace(/<\/?base(?=[\s/>])[^>]*>/gi, "")
+      .replace(/\u2028/g, ""),
+  );
+}
+
+describe("decode against the full cleaning passes", () => {
+  let server: TestServer;
+  let demoReply = "";
+  beforeAll(async () => {
+    server = await new TestServer().start();
+    const { status, body } = await server.post("/ui/get_view_timeline", {
+      currentFolder: null,
+      showDescendants: true,
+      offset: 0,
+      limit: 1000000,
+      accountId: 1,
+    });
+    expect(status).toBe(200);
+    expect(body.data.length).toBeGreaterThan(10);
+    demoReply = JSON.stringify(body);
+  });
+  afterAll(() => server.close());
+
+  /** The demo reply with a text spliced into the title of its first task. */
+  const withTitle = (title: string) =>
+    demoReply.replace(/"title":"/, `"title":"${title.replace(/"/g, '\\"')}`);
+
+  it.each([
+    ["the demo timeline", () => demoReply],
+    ["escapes of both cases", () => withTitle("%u0041b%U00E9")],
+    ["an upper-case escape alone", () => withTitle("x%U0041")],
+    ["a percent-u that is no escape", () => withTitle("50%u is %U00G")],
+    ["a base tag", () => withTitle("<base href=x>a</BASE>")],
+    ["an angle bracket with no base tag", () => withTitle("a < b <basement>")],
+    ["a line separator", () => withTitle("a\u2028b")],
+    ["an escape that makes a tag's text", () => withTitle("%u003cbase>x")],
+    ["all of them", () => withTitle("%u0041<base/>\u2028%U0042")],
+  ])("reads %s the same", (_, text) => {
+    expect(decode(text())).toEqual(parseAfterFullPasses(text()));
+  });
+});
 
 describe("decode", () => {
   it("activates a date text directly after a member name, as local time", () => {

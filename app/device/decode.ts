@@ -35,10 +35,7 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
     });
     if (found.length) dates = found;
   }
-  const cleaned = source
-    .replace(PERCENT_ESCAPE, "\\u$1")
-    .replace(BASE_TAG, "")
-    .replace(LINE_SEPARATOR, "");
+  const cleaned = clean(source);
   if (!dates) return JSON.parse(cleaned);
   const activated = dates;
   return JSON.parse(cleaned, (_key, value: unknown) => {
@@ -48,6 +45,21 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
     }
     return value;
   });
+}
+
+/**
+ * The reply with the server's stray escapes, base tags and line separators taken out. Each
+ * rewrite runs only when the text holds what it looks for: a large timeline holds none of them,
+ * and a search for a plain character is many times cheaper than a full pass of the expression.
+ */
+function clean(text: string): string {
+  let cleaned = text;
+  if (cleaned.includes("%u") || cleaned.includes("%U")) {
+    cleaned = cleaned.replace(PERCENT_ESCAPE, "\\u$1");
+  }
+  if (cleaned.includes("<")) cleaned = cleaned.replace(BASE_TAG, "");
+  if (cleaned.includes("\u2028")) cleaned = cleaned.replace(LINE_SEPARATOR, "");
+  return cleaned;
 }
 
 /** The captured "Y-m-d H:i:s" fields (with "." or ":" between the time parts) as a local date. */
