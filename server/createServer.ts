@@ -5,6 +5,7 @@ import { installDelivery } from "./delivery";
 import { installAuthentication, installErrorReplies, type ServerState } from "./http";
 import { serializeJson } from "./jsonText";
 import { ReadPool } from "./reads/readPool";
+import { WalCheckpoints } from "./reads/walCheckpoints";
 import { registerAvatarRoutes } from "./routes/avatars";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerReferenceRoutes } from "./routes/reference";
@@ -45,11 +46,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   }
   const state: ServerState = { db, uid };
   const reads = new ReadPool(options.dbPath);
+  const checkpoints = new WalCheckpoints(db, options.dbPath);
 
   // No request logging: the start address carries the session hash in its query.
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   app.addHook("onClose", async () => {
-    await reads.close();
+    await Promise.all([reads.close(), checkpoints.close()]);
     db.close();
   });
   // Replies never hand the address (and so the hash) on to another site: headers come first.

@@ -109,6 +109,16 @@ const folderDatesRead = (params: Params, session: Session): ReadPlan => {
   return { head: serializeJson({ success: true, data }), parts: [], tail: "" };
 };
 
+/**
+ * Whether a read costs so little that handing it to a worker would cost more: one folder's dates
+ * come from the kept spans of its subtree in well under a millisecond, while a worker may be busy.
+ */
+export function readsOnLoop(path: string, params: Params): boolean {
+  if (path !== "/ui/get_folder_dates") return false;
+  const id = readInteger(params, "folderId");
+  return id !== null && id >= 0;
+}
+
 /** The reads that run beside the event loop, by path. */
 export const HEAVY_READS: Record<
   string,

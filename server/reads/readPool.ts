@@ -1,13 +1,11 @@
-import { createRequire } from "node:module";
 import { availableParallelism } from "node:os";
-import { dirname, join } from "node:path";
 import { PassThrough, type Readable } from "node:stream";
-import { pathToFileURL } from "node:url";
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import { MalformedRequest, RequestRefused } from "../errors";
 import type { Params } from "../params";
 import type { ReadPlan } from "./heavyReads";
 import type { Job, JobAnswer } from "./readJobs";
+import { startWorker } from "./startWorker";
 
 type JobRequest = Job extends infer J ? (J extends Job ? Omit<J, "id"> : never) : never;
 
@@ -30,22 +28,6 @@ interface Queued {
 /** Workers for all but a couple of cores, at least two, so that one long read never queues the rest. */
 function defaultSize(): number {
   return Math.max(2, Math.min(8, availableParallelism() - 2));
-}
-
-/**
- * Starts the worker's module. Run from the TypeScript sources, the worker first registers the
- * TypeScript loader in its own thread (a worker shares no module loader with its parent).
- */
-function startWorker(workerData: unknown): Worker {
-  if (!import.meta.url.endsWith(".ts")) {
-    return new Worker(new URL("./readWorker.js", import.meta.url), { workerData });
-  }
-  // The package's "import" entry of its loader API (the required one cannot load the hooks).
-  const tsx = dirname(createRequire(import.meta.url).resolve("tsx/package.json"));
-  const api = pathToFileURL(join(tsx, "dist", "esm", "api", "index.mjs")).href;
-  const entry = new URL("./readWorker.ts", import.meta.url).href;
-  const code = `import(${JSON.stringify(api)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); });`;
-  return new Worker(code, { eval: true, workerData });
 }
 
 /**
@@ -73,7 +55,7 @@ export class ReadPool {
   }
 
   private start(): Slot {
-    const worker = startWorker({ dbPath: this.dbPath });
+    const worker = startWorker("readWorker", { dbPath: this.dbPath });
     const slot: Slot = { worker, job: null, ready: false };
     worker.on("message", (answer: JobAnswer) => {
       if (answer.kind === "ready") {

@@ -2,7 +2,7 @@ import { constants } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../http";
 import type { Params } from "../params";
-import { HEAVY_READS } from "../reads/heavyReads";
+import { HEAVY_READS, readsOnLoop } from "../reads/heavyReads";
 import type { ReadPool } from "../reads/readPool";
 
 /**
@@ -11,7 +11,10 @@ import type { ReadPool } from "../reads/readPool";
  */
 const compress = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } } };
 
-/** The timeline and its folder dates: read by the worker pool, the reply streamed as it is made. */
+/**
+ * The timeline and its folder dates: read by the worker pool, the reply streamed as it is made,
+ * except reads cheaper than the trip to a worker.
+ */
 export function registerTimelineRoutes(
   app: FastifyInstance,
   state: ServerState,
@@ -21,8 +24,14 @@ export function registerTimelineRoutes(
     app.post(path, { compress }, async (request, reply) => {
       const body = request.body;
       const params: Params = body && typeof body === "object" ? { ...(body as Params) } : {};
+      reply.type("application/json; charset=utf-8");
+      if (readsOnLoop(path, params)) {
+        const session = { db: state.db, uid: state.uid, clientId: null };
+        const { head, tail } = HEAVY_READS[path](params, session, Number.POSITIVE_INFINITY);
+        return reply.send(head + tail);
+      }
       const stream = await reads.read(path, params, state.uid);
-      return reply.type("application/json; charset=utf-8").send(stream);
+      return reply.send(stream);
     });
   }
 }

@@ -1,0 +1,45 @@
+import { appendFileSync } from "node:fs";
+import { monitorEventLoopDelay } from "node:perf_hooks";
+import type { FastifyInstance } from "fastify";
+
+const ms = (nanoseconds: number) => Math.round(nanoseconds / 1e4) / 100;
+
+/**
+ * Appends to `path`, every two seconds, the main thread's event-loop delay and the server's own
+ * time per route (from the request's arrival to its reply's end), so that a tail the clients see
+ * can be told apart: a blocked loop, a slow route, or neither (queues outside the server).
+ */
+export function traceServer(app: FastifyInstance, path: string): void {
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  const started = new WeakMap<object, number>();
+  let routes: Record<string, number[]> = {};
+  app.addHook("onRequest", async (request) => {
+    started.set(request, performance.now());
+  });
+  app.addHook("onResponse", async (request) => {
+    const at = started.get(request);
+    if (at === undefined) return;
+    const times = routes[request.url] ?? [];
+    times.push(performance.now() - at);
+    routes[request.url] = times;
+  });
+  setInterval(() => {
+    const byRoute: Record<string, string> = {};
+    for (const [route, times] of Object.entries(routes)) {
+      times.sort((a, b) => a - b);
+      const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
+      byRoute[route] = `${times.length} ${p99.toFixed(1)} ${times.at(-1)!.toFixed(1)}`;
+    }
+    const line = {
+      at: new Date().toISOString().slice(11, 19),
+      loopP50: ms(delay.percentile(50)),
+      loopP99: ms(delay.percentile(99)),
+      loopMax: ms(delay.max),
+      routes: byRoute,
+    };
+    appendFileSync(path, `${JSON.stringify(line)}\n`);
+    delay.reset();
+    routes = {};
+  }, 2000).unref();
+}
