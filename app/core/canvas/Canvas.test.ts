@@ -617,7 +617,7 @@ describe("keys and pinch", () => {
     expect(canvas.baseY).toBe(0);
   });
 
-  it("zooms one slider step per pinch event, in while spread and out while closed", () => {
+  it("zooms one slider step per move of the two fingers, in while spread and out while closed", () => {
     const pointer = (type: string, id: number, x: number) => {
       const event = new PointerEvent(type, {
         pointerId: id,
@@ -632,10 +632,16 @@ describe("keys and pinch", () => {
     canvas.setZoom("month");
     pointer("pointerdown", 1, 100);
     pointer("pointerdown", 2, 200);
+    // The browser reports each finger's move on its own: a spread of both is one step.
+    pointer("pointermove", 1, 70);
+    pointer("pointermove", 2, 230);
+    expect(canvas.zoom).toBeCloseTo(0.14, 10);
+    pointer("pointermove", 1, 40);
     pointer("pointermove", 2, 260);
-    pointer("pointermove", 2, 300);
     expect(canvas.zoom).toBeCloseTo(0.17, 10);
-    pointer("pointermove", 2, 120);
+    // One finger closing while the other holds still: a step once the frame has passed.
+    pointer("pointermove", 2, 60);
+    vi.advanceTimersByTime(17);
     expect(canvas.zoom).toBeCloseTo(0.14, 10);
     pointer("pointerup", 2, 120);
     pointer("pointerup", 1, 100);

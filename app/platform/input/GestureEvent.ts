@@ -11,6 +11,7 @@ export interface GestureEventInit {
   touches?: TouchPoint[];
   changedTouches?: TouchPoint[];
   fingers?: number;
+  multiTouch?: boolean;
   pointerType?: string;
   target?: EventTarget | null;
   cancelled?: boolean;
@@ -37,6 +38,11 @@ export class GestureEvent {
    * two-finger gesture counts 2 for the first finger lifted. Hover moves count 0.
    */
   fingers: number;
+  /**
+   * More than one point has touched since the press began; it stays set until the last point
+   * lifts, so the finger left after a pinch still counts as part of it.
+   */
+  multiTouch: boolean;
   /** "touch", "mouse" or "pen". */
   pointerType: string;
   target: EventTarget | null;
@@ -69,6 +75,7 @@ export class GestureEvent {
     this.touches = init.touches ?? [];
     this.changedTouches = init.changedTouches ?? [];
     this.fingers = init.fingers ?? this.touches.length;
+    this.multiTouch = init.multiTouch ?? this.fingers > 1;
     this.pointerType = init.pointerType ?? "";
     this.target = init.target ?? browserEvent.target;
     this.cancelled = init.cancelled === true;

@@ -184,18 +184,88 @@ describe("GestureInput pinch", () => {
       "touchstart@200,100/2",
       "pinchstart@200,100/2",
       "touchmove@300,100/2",
-      "pinch@300,100/2",
       "touchmove@150,100/2",
-      "pinch@150,100/2",
+      "pinch@300,100/2",
       "touchend@300,100/2",
       "pinchend@300,100/2",
       "touchend@150,100/1",
     ]);
     const scales = events.filter((e) => e.type.startsWith("pinch")).map((e) => e.scale);
-    expect(scales).toEqual([1, 2, 1.5, 1.5]);
+    expect(scales).toEqual([1, 1.5, 1.5]);
+    const pinch = events.find((e) => e.type === "pinch")!;
+    expect(pinch.changedTouches.map((t) => t.identifier)).toEqual([2, 1]);
     expect(events.find((e) => e.type === "touchmove")!.touches.map((t) => t.identifier)).toEqual([
       1, 2,
     ]);
+  });
+
+  // Fingers 1 and 2 start at x 100 and 200 and move sideways; the log shows when each pinch
+  // step is raised among the moves ("2>250": finger 2 to x 250), the clock ("17ms") and the
+  // releases ("up:2").
+  it.each([
+    ["both fingers moving in turn", "1>80 2>220 1>60 2>240", "1>80 2>220 1.4 1>60 2>240 1.8"],
+    [
+      "one finger held still, a move a frame",
+      "2>250 17ms 2>300 17ms",
+      "2>250 17ms 1.5 2>300 17ms 2",
+    ],
+    ["one finger moving twice within a frame", "2>250 2>300 17ms", "2>250 2>300 1.5 17ms 2"],
+    ["a release while a move waits", "2>250 up:2 17ms", "2>250 up:2 1.5 17ms"],
+  ])("one pinch step per move of the fingers together: %s", (_name, steps, expected) => {
+    const input = make();
+    const log: string[] = [];
+    input.on("pinch", (e: GestureEvent) => log.push(String(e.scale)));
+    send("pointerdown", 1, 100, 100);
+    send("pointerdown", 2, 200, 100);
+    for (const step of steps.split(" ")) {
+      log.push(step);
+      if (step.endsWith("ms")) vi.advanceTimersByTime(Number.parseInt(step, 10));
+      else if (step.startsWith("up:")) send("pointerup", Number(step.slice(3)), 0, 100);
+      else send("pointermove", Number(step[0]), Number(step.slice(2)), 100);
+    }
+    expect(log.join(" ")).toBe(expected);
+  });
+
+  it("a second finger anywhere on the page joins the press: no long press, no tap", () => {
+    const input = make();
+    const { log, events } = record(input, ALL);
+    send("pointerdown", 1, 100, 100);
+    send("pointerdown", 2, 400, 100, {}, document.body);
+    vi.advanceTimersByTime(1000);
+    send("pointerup", 2, 400, 100, {}, document.body);
+    send("pointermove", 1, 100, 102, {}, document.body);
+    send("pointerup", 1, 100, 102);
+    vi.advanceTimersByTime(1000);
+    expect(log).toEqual([
+      "touchstart@100,100/1",
+      "touchstart@400,100/2",
+      "pinchstart@400,100/2",
+      "touchend@400,100/2",
+      "pinchend@400,100/2",
+      "touchmove@100,102/1",
+      "touchend@100,102/1",
+    ]);
+    // The finger left after the pinch still belongs to a two-finger gesture.
+    expect(events.map((e) => e.multiTouch)).toEqual([false, true, true, true, true, true, true]);
+  });
+
+  it("a touch event that moves both fingers is one pinch, raised while it is dispatched", () => {
+    const input = make(canvas, { pointerEvents: false });
+    const pinches: number[] = [];
+    input.on("pinch", (e: GestureEvent) => {
+      e.preventDefault();
+      pinches.push(e.scale);
+    });
+    const at = (id: number, x: number) =>
+      new Touch({ identifier: id, target: canvas, pageX: x, pageY: 100 } as TouchInit);
+    const touches = (type: string, changed: Touch[]) =>
+      new TouchEvent(type, { changedTouches: changed, bubbles: true, cancelable: true });
+    canvas.dispatchEvent(touches("touchstart", [at(1, 100), at(2, 200)]));
+    const moveBoth = touches("touchmove", [at(1, 50), at(2, 250)]);
+    canvas.dispatchEvent(moveBoth);
+    expect(pinches).toEqual([2]);
+    // Stopping the page's own zoom works only while the browser's event is being dispatched.
+    expect(moveBoth.defaultPrevented).toBe(true);
   });
 });
 

@@ -28,6 +28,12 @@ interface TrackedPoint extends TouchPoint {
   startY: number;
 }
 
+/**
+ * Browsers with pointer events report each finger's move on its own, several per frame. A
+ * finger's move waits this long (a frame) for the other fingers' moves before its pinch step
+ * is raised alone.
+ */
+const PAIR_MOVE_WINDOW_MS = 1000 / 60;
 /** Mouse events that follow a touch within this time are the browser's copies of it. */
 const EMULATED_MOUSE_WINDOW_MS = 1000;
 /** Browsers report a wheel notch as about 100 px, or 3 lines. */
@@ -39,6 +45,10 @@ const LINES_PER_NOTCH = 3;
  * "touchstart", "touchmove", "touchend" (moves and releases are followed across the whole
  * document while a press that began on the target lasts), "tap", "longpress",
  * "pinchstart", "pinch", "pinchend" and "wheel". Listeners get a `GestureEvent`.
+ *
+ * Fingers that land anywhere on the page while a press that began on the target lasts join
+ * it. One "pinch" is raised per move of the fingers together, whether the browser reports
+ * them in one event (touch events) or one event per finger (pointer events).
  *
  * A "tap" is raised only after every listener of the release has run, and not at all when
  * one of them stopped the release (`stopEvent`/`stopPropagation`): a press that was
@@ -64,6 +74,10 @@ export class GestureInput extends Observable {
   private pinchDistance = 0;
   private pinching = false;
   private scale = 1;
+  /** The pinch step waiting for the rest of the fingers' move: the fingers it has heard from. */
+  private pendingPinch: GestureEvent | null = null;
+  private readonly pinchMoved = new Map<number, TouchPoint>();
+  private pinchTimer: TimerId | null = null;
   private tapEvent: Event | null = null;
   private tapPoint: TouchPoint | null = null;
   private lastTouchTime = Number.NEGATIVE_INFINITY;
@@ -91,6 +105,7 @@ export class GestureInput extends Observable {
 
   destroy(): void {
     this.clearLongPress();
+    this.clearPinchTimer();
     this.follow(false);
     for (const type of this.types.down) this.target.removeEventListener(type, this.onDown, true);
     for (const type of this.types.up) this.win.removeEventListener(type, this.onWindowUp);
@@ -136,6 +151,7 @@ export class GestureInput extends Observable {
       this.pinching = true;
       this.pinchDistance = Math.max(this.distance(), 1);
       this.scale = 1;
+      this.pinchMoved.clear();
       this.fire("pinchstart", this.makeEvent("pinchstart", event, changed, 0));
     }
   };
@@ -155,10 +171,29 @@ export class GestureInput extends Observable {
     if (!changed.length) return;
     this.lastEvent = event;
     this.fire("touchmove", this.makeEvent("touchmove", event, changed, 0));
-    if (this.pinching && this.points.size >= 2) {
-      this.scale = this.distance() / this.pinchDistance;
-      this.fire("pinch", this.makeEvent("pinch", event, changed, 0));
-    }
+    if (this.pinching && this.points.size >= 2) this.pinchMove(event, changed);
+  };
+
+  /**
+   * Gathers the fingers' moves into one pinch step: raised at once when every finger in
+   * contact has moved, else after a frame (the other fingers held still). A finger that moves
+   * again before that begins the next step.
+   */
+  private pinchMove(event: Event, changed: TouchPoint[]): void {
+    if (changed.some((point) => this.pinchMoved.has(point.identifier))) this.firePinch();
+    for (const point of changed) this.pinchMoved.set(point.identifier, point);
+    this.scale = this.distance() / this.pinchDistance;
+    this.pendingPinch = this.makeEvent("pinch", event, [...this.pinchMoved.values()], 0);
+    if (this.pinchMoved.size >= this.points.size) this.firePinch();
+    else this.pinchTimer ??= setTimer(this.firePinch, PAIR_MOVE_WINDOW_MS);
+  }
+
+  private readonly firePinch = (): void => {
+    this.clearPinchTimer();
+    const pinch = this.pendingPinch;
+    this.pendingPinch = null;
+    this.pinchMoved.clear();
+    if (pinch) this.fire("pinch", pinch);
   };
 
   private readonly onUp = (event: Event): void => {
@@ -249,6 +284,8 @@ export class GestureInput extends Observable {
       lifted.push(this.snapshot(point));
     }
     if (!lifted.length) return;
+    // A move that waited for the other fingers happened before this release.
+    if (this.pinching) this.firePinch();
     if (cancelled) this.cancelled = true;
     if (this.points.size === 0) {
       this.clearLongPress();
@@ -308,6 +345,7 @@ export class GestureInput extends Observable {
       touches,
       changedTouches: changed,
       fingers: touches.length + liftedCount,
+      multiTouch: this.multi,
       pointerType: this.pointerType,
       scale: this.scale,
     });
@@ -323,16 +361,27 @@ export class GestureInput extends Observable {
     return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
   }
 
+  private clearPinchTimer(): void {
+    clearTimer(this.pinchTimer);
+    this.pinchTimer = null;
+  }
+
   private clearLongPress(): void {
     clearTimer(this.longPressTimer);
     this.longPressTimer = null;
   }
 
-  /** Listens document-wide, in the capture phase so nothing on the page can hide a release. */
+  /**
+   * Listens document-wide, in the capture phase so nothing on the page can hide a release;
+   * presses elsewhere on the page are heard too, so a second finger anywhere joins the press.
+   */
   private follow(on: boolean): void {
     if (on === this.following) return;
     this.following = on;
     const method = on ? "addEventListener" : "removeEventListener";
+    if (this.target !== this.doc) {
+      for (const type of this.types.down) this.doc[method](type, this.onDown, true);
+    }
     for (const type of this.types.move) this.doc[method](type, this.onMove, true);
     for (const type of this.types.up) this.doc[method](type, this.onUp, true);
     for (const type of this.types.cancel) this.doc[method](type, this.onCancel, true);
