@@ -25,14 +25,38 @@ interface ParentRow {
 
 const IDS = "(SELECT value FROM json_each(?))";
 
-/** The folders of some accounts with their parent links, as one graph (a folder may have many parents). */
+interface KeptGraph {
+  /** The folder tree's change count it was read at. */
+  changes: number;
+  accounts: string;
+  entries: Map<number, FolderEntry>;
+  top: number[];
+}
+
+/** The graph each connection read last: folder trees change seldom, and tasks are saved often. */
+const kept = new WeakMap<Database, KeptGraph>();
+
+/**
+ * The folders of some accounts with their parent links, as one graph (a folder may have many
+ * parents). Graphs are shared while the folder tree is unchanged: nothing may change one.
+ */
 export class FolderGraph {
-  readonly entries = new Map<number, FolderEntry>();
+  readonly entries: Map<number, FolderEntry>;
   /** Folders without a parent, in display order. */
-  readonly top: number[] = [];
+  readonly top: number[];
 
   constructor(db: Database, accountIds: number[]) {
     const ids = JSON.stringify(accountIds);
+    // Read before the tree: a change between the two leaves the kept graph under the older count.
+    const { count } = prepare<{ count: number }>(db, "SELECT count FROM folder_changes").get()!;
+    const last = kept.get(db);
+    if (last && last.changes === count && last.accounts === ids) {
+      this.entries = last.entries;
+      this.top = last.top;
+      return;
+    }
+    this.entries = new Map();
+    this.top = [];
     const rows = prepare<FolderRow>(
       db,
       `SELECT id, account_id, title, is_deleted FROM folders WHERE account_id IN ${IDS}
@@ -63,6 +87,7 @@ export class FolderGraph {
     for (const row of rows) {
       if (this.entries.get(row.id)!.parentFolders.length === 0) this.top.push(row.id);
     }
+    kept.set(db, { changes: count, accounts: ids, entries: this.entries, top: this.top });
   }
 
   has(id: number): boolean {

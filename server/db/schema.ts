@@ -288,6 +288,23 @@ CREATE INDEX IF NOT EXISTS task_responsible_order ON task_responsible(task_id, p
 CREATE INDEX IF NOT EXISTS task_shared_order ON task_shared(task_id, position, uid);
 `;
 
+/**
+ * A count raised by every change of the folder tree, so that a connection may keep the tree it
+ * last read; made when missing, like the indexes above.
+ */
+const FOLDER_CHANGES = `
+CREATE TABLE IF NOT EXISTS folder_changes (count INTEGER NOT NULL);
+INSERT INTO folder_changes (count) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM folder_changes);
+${["folders", "folder_parents"]
+  .flatMap((table) =>
+    ["INSERT", "UPDATE", "DELETE"].map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS folder_changes_${table}_${change.toLowerCase()}
+  AFTER ${change} ON ${table} BEGIN UPDATE folder_changes SET count = count + 1; END;`,
+    ),
+  )
+  .join("\n")}
+`;
+
 export interface OpenedDatabase {
   db: Database;
   /** True when the tables were created just now (the caller seeds it). */
@@ -319,7 +336,7 @@ export function openDatabase(path: string): OpenedDatabase {
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }
-  db.exec(READ_INDEXES);
+  db.exec(READ_INDEXES + FOLDER_CHANGES);
   return { db, created };
 }
 
