@@ -1,3 +1,4 @@
+import { env } from "../core/env";
 import { accounts } from "../store/Accounts";
 
 /**
@@ -21,5 +22,10 @@ export const PermissionService = {
   hasAccountRight(right: string, accountId: unknown): boolean {
     const account = accounts.getAccount(accountId);
     return account ? grants(account.rights, right) : false;
+  },
+
+  /** The right in the account the screen works in: the environment's, else the default one. */
+  hasRight(right: string): boolean {
+    return PermissionService.hasAccountRight(right, env.ACCOUNT || accounts.defaultAccountId);
   },
 };

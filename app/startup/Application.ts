@@ -1,9 +1,13 @@
 import { installAdjustments } from "../core/adjust";
 import { alert } from "../core/adjust/messageBox";
+import { provideCoreContext } from "../core/context";
 import { setAlert } from "../core/date/formatDates";
 import { resetEnv } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
+import { Timeline as hostTimeline } from "../device/bridge";
+import { PermissionService } from "../host/PermissionService";
 import { showSignInNotice } from "../host/signInNotice";
+import { now } from "../platform/clock";
 import {
   getNotificationElement,
   hideTooltipMessage,
@@ -125,6 +129,14 @@ export class Application {
     this.removeAdjustments = installAdjustments(this.deps.win);
     // Every alert is a notification; a rejected hours value is one of them.
     setAlert((message) => alert("", message));
+    // The core library imports nothing of the application; what it needs is handed in here.
+    provideCoreContext({
+      people: this.deps.contacts,
+      hasRight: (right) => PermissionService.hasRight(right),
+      openTask: (id) => hostTimeline.openTask(id),
+      calendar: this.deps.user,
+      now,
+    });
     this.deps.network.on("onlinechange", this.onNetworkChange);
     this.deps.channel.onAnswer?.(this.onAnswer);
     this.core.init();

@@ -1,22 +1,33 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type HostCommand, setHostChannel } from "../../device/bridge";
-import { accounts } from "../../store/Accounts";
-import { contacts } from "../../store/Contacts";
-import { env } from "../env";
+import { peopleOf, type TestPerson } from "../../../test/support/people";
+import { provideCoreContext } from "../context";
+import { Tooltip } from "./Tooltip";
 import { TestCanvas } from "./testCanvas";
 import { useNapiSurfaces } from "./testSurface";
 import type { CanvasObject } from "./types";
 
 let restoreSurfaces: () => void;
+let unwire: () => void;
 let canvas: TestCanvas;
+let opened: (string | number)[];
 
-const RIGHTS = {
-  both: { TaskCreate: true, TaskDelete: true },
-  create: { TaskCreate: true, TaskDelete: false },
-  remove: { TaskCreate: false, TaskDelete: true },
-  none: {},
+const RIGHTS: Record<string, string[]> = {
+  both: ["TaskCreate", "TaskDelete"],
+  create: ["TaskCreate"],
+  remove: ["TaskDelete"],
+  none: [],
 };
+
+/** What start-up would hand in: these people and rights, and a host that notes what it opens. */
+function wire(rights: string[], people: TestPerson[] = []) {
+  unwire();
+  unwire = provideCoreContext({
+    people: peopleOf(people),
+    hasRight: (right) => rights.includes(right),
+    openTask: (id) => opened.push(id),
+  });
+}
 
 const KINDS: Record<string, Record<string, unknown>> = {
   task: { startDate: new Date(2024, 2, 4, 9), finishDate: new Date(2024, 2, 8, 17) },
@@ -59,18 +70,16 @@ beforeEach(() => {
   canvas.leftPanelWidth = 20;
   canvas.layout();
   canvas.setSize();
-  accounts.setData([{ id: 3, name: "Work", rights: RIGHTS.both }]);
-  env.ACCOUNT = 3;
+  opened = [];
+  unwire = () => {};
+  wire(RIGHTS.both!);
 });
 
 afterEach(() => {
   canvas.destroy();
   canvas.container?.remove();
   restoreSurfaces();
-  setHostChannel(null);
-  accounts.setData([]);
-  contacts.setData([]);
-  delete env.ACCOUNT;
+  unwire();
 });
 
 describe("Tooltip actions", () => {
@@ -79,7 +88,7 @@ describe("Tooltip actions", () => {
     const open = "open-task: Open task";
     const toMilestone = "convert-into: Convert into milestone";
     const toOneDay = "convert-into: Convert into 1-day task";
-    const table: [keyof typeof RIGHTS, string, string[]][] = [
+    const table: [string, string, string[]][] = [
       ["both", "task", [del, toMilestone, open]],
       ["both", "milestone", [del, toOneDay, open]],
       ["both", "undated", [del, open]],
@@ -89,25 +98,25 @@ describe("Tooltip actions", () => {
       ["none", "milestone", [open]],
     ];
     for (const [rights, kind, expected] of table) {
-      accounts.setData([{ id: 3, name: "Work", rights: RIGHTS[rights] }]);
+      wire(RIGHTS[rights]!);
       expect(actions(show(KINDS[kind]!).el), `${rights} ${kind}`).toEqual(expected);
     }
   });
 
-  it("asks about the default account when the screen names none", () => {
-    accounts.setData([
-      { id: 3, name: "Work", rights: RIGHTS.none },
-      { id: 4, name: "Club", rights: RIGHTS.both, isDefault: true },
-    ]);
-    env.ACCOUNT = 0;
-    accounts.defaultAccountId = 4;
-    expect(actions(show(KINDS.task!).el)).toHaveLength(3);
+  it("asks the context it was given over the one start-up wired", () => {
+    const tooltip = new Tooltip({
+      _parent: canvas,
+      width: 200,
+      context: { people: peopleOf([]), hasRight: () => false, openTask: () => {} },
+    });
+    expect(tooltip.actionsFor(KINDS.task!).map(([cls]) => cls)).toEqual(["open-task"]);
+    tooltip.destroy();
   });
 });
 
 describe("Tooltip content", () => {
   it("shows the dates, the title as plain text, the first avatar and the head count", () => {
-    contacts.setData([{ uid: "ann", firstName: "Ann", lastName: "Lee", avatar: "ann.png" }]);
+    wire(RIGHTS.both!, [{ uid: "ann", fullName: "Ann Lee", avatar: "/avatars/ann.png" }]);
     const title = '<img src="x" onerror="alert(1)"><b>Plan</b>';
     const { el } = show({ ...KINDS.task, title, responsibleList: ["ann", "bob"] });
     const info = el.querySelector(".info")!;
@@ -127,8 +136,8 @@ describe("Tooltip content", () => {
   });
 
   it("fetches no avatar from another site", () => {
-    contacts.setData([
-      { uid: "bob", firstName: "Bob", lastName: "Ode", avatar: "https://cdn.example.com/b.png" },
+    wire(RIGHTS.both!, [
+      { uid: "bob", fullName: "Bob Ode", avatar: "https://cdn.example.com/b.png" },
     ]);
     const { el } = show({ ...KINDS.task, responsibleList: ["bob"] });
     expect(el.querySelector(".info")!.className).toBe("info no-avatar");
@@ -163,17 +172,15 @@ describe("Tooltip taps and placement", () => {
 
   it("deletes and opens by the tapped entry itself, not by the blocks around it", () => {
     const deleted: unknown[] = [];
-    const sent: HostCommand[] = [];
-    setHostChannel({ send: (command) => sent.push(command) });
     const { el } = show(KINDS.task!);
     canvas.on("deleteTask", (id: unknown) => deleted.push(id));
     (el.querySelector(".actions") as HTMLElement).click();
-    expect([deleted, sent, el.hidden]).toEqual([[], [], false]);
+    expect([deleted, opened, el.hidden]).toEqual([[], [], false]);
     (el.querySelector(".delete-task") as HTMLElement).click();
     expect(deleted).toEqual([42]);
     show(KINDS.task!);
     (el.querySelector(".open-task") as HTMLElement).click();
-    expect(sent).toEqual([{ command: "TimelineAction#openTask", id: "42" }]);
+    expect(opened).toEqual([42]);
     expect(el.hidden).toBe(true);
   });
 

@@ -1,11 +1,7 @@
-import { Timeline } from "../../device/bridge";
-import { PermissionService } from "../../host/PermissionService";
 import { FloatingPanel, type TargetBox } from "../../platform/FloatingPanel";
 import { pagePosition } from "../../platform/surface";
-import { accounts } from "../../store/Accounts";
-import { contacts } from "../../store/Contacts";
+import { type CoreContext, coreContext } from "../context";
 import { formatDate } from "../date/formatLetters";
-import { env } from "../env";
 import { I18n } from "../i18n/I18n";
 import { lang } from "../user/user";
 import type { Canvas } from "./Canvas";
@@ -18,8 +14,13 @@ export type TooltipHost = Pick<
   "canvas" | "container" | "leftPanelWidth" | "canvasWidth" | "selectTask" | "invalidate"
 >;
 
+/** What the tooltip asks of the application: whose picture to show, what the user may do, how to open a task. */
+export type TooltipContext = Pick<CoreContext, "people" | "hasRight" | "openTask">;
+
 export interface TooltipOptions {
   _parent: TooltipHost;
+  /** The one start-up wired when not given. */
+  context?: TooltipContext;
   width: number;
   showParents?: boolean;
   /** The screen element the panel joins; the canvas's container when not given. */
@@ -50,6 +51,7 @@ export class Tooltip extends FloatingPanel {
   renderTo: HTMLElement | null = null;
   task: CanvasObject | null = null;
   taskId: CanvasObject["id"] = null;
+  context?: TooltipContext;
 
   /** Looked up when the first tooltip is made: by then the catalogue of the user has loaded. */
   private readonly texts: ActionTexts;
@@ -72,6 +74,11 @@ export class Tooltip extends FloatingPanel {
     super.destroy();
   }
 
+  /** Read at each use, so a tooltip made before start-up finished still sees what it wired. */
+  private get app(): TooltipContext {
+    return this.context ?? coreContext();
+  }
+
   setTask(task: CanvasObject | null): void {
     this.task = task;
     this.taskId = task?.id ?? null;
@@ -91,7 +98,7 @@ export class Tooltip extends FloatingPanel {
     const responsible = Array.isArray(values.responsibleList) ? values.responsibleList : [];
     // A contact's avatar may name any address; only pictures of our own server are fetched.
     const avatar = responsible.length
-      ? ownOriginAddress(contacts.getAvatarUrl(String(responsible[0])), doc.URL)
+      ? ownOriginAddress(this.app.people.getAvatarUrl(String(responsible[0])), doc.URL)
       : null;
     const info = block(avatar ? "info" : "info no-avatar");
     for (const name of ["startDate", "finishDate"]) {
@@ -129,12 +136,12 @@ export class Tooltip extends FloatingPanel {
 
   /** The entries the user may use on this task, in the panel's order. */
   actionsFor(values: Record<string, unknown>): [string, string][] {
-    const account = env.ACCOUNT || accounts.defaultAccountId;
-    const mayCreate = PermissionService.hasAccountRight("TaskCreate", account);
+    const app = this.app;
+    const mayCreate = app.hasRight("TaskCreate");
     const hasStart = hasValue(values.startDate);
     const hasFinish = hasValue(values.finishDate);
     const entries: [string, string][] = [];
-    if (PermissionService.hasAccountRight("TaskDelete", account)) {
+    if (app.hasRight("TaskDelete")) {
       entries.push(["delete-task", this.texts.remove]);
     }
     if (mayCreate && hasStart && hasFinish) entries.push(["convert-into", this.texts.toMilestone]);
@@ -177,7 +184,7 @@ export class Tooltip extends FloatingPanel {
     const id = this.taskId;
     if (classes.contains("open-task")) {
       this.hide();
-      if (id != null) Timeline.openTask(id);
+      if (id != null) this.app.openTask(id);
     } else if (classes.contains("convert-into")) {
       this.hide();
       if (this.task) this.task.isSaving = true;

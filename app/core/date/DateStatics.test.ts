@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { provideCoreContext } from "../context";
 import { setCatalogue } from "../i18n/I18n";
 import { user } from "../user/user";
 import { atTime, calendarDaysBetween, wallMinutesBetween } from "./calendarDays";
@@ -46,11 +47,15 @@ const SAT = (h = 9, m = 0) => at(2024, 3, 30, h, m);
 const SUN = (h = 9, m = 0) => at(2024, 3, 31, h, m);
 const NEXT_MON = (h = 9, m = 0) => at(2024, 4, 1, h, m);
 
+// The calendar is the user record, as start-up wires it, so a change of the record applies at once.
 const savedExcluded = user.excludedWeekDays;
+let unwire: () => void;
 beforeEach(() => {
+  unwire = provideCoreContext({ calendar: user });
   user.excludedWeekDays = [0, 6];
 });
 afterEach(() => {
+  unwire();
   user.excludedWeekDays = savedExcluded;
   setCatalogue({});
   vi.useRealTimers();

@@ -1,12 +1,12 @@
 /**
  * The working-time calendar of the current user: a working day from 09:00 to 17:00 (480
- * minutes) and the user's excluded week days, read from the user record at every call. The
+ * minutes) and the user's excluded week days, read from the wired calendar at every call. The
  * flag `ignore` (a task's `ignoreExcludedDays`) makes every day a working day.
  *
  * Days are counted on calendar fields, so durations and day moves are the same in every time
  * zone and across daylight-saving changes; minute offsets within a day are wall-clock minutes.
  */
-import { user } from "../user/user";
+import { coreContext } from "../context";
 import {
   addMinutes,
   atTime,
@@ -42,7 +42,7 @@ export const END_WORK_HOUR = 17;
  */
 function excludedDays(ignore: boolean | undefined): Set<number> {
   if (ignore) return new Set();
-  const days = weekDaySet(user.excludedWeekDays);
+  const days = weekDaySet(coreContext().calendar.excludedWeekDays);
   return days.size === 7 ? new Set() : days;
 }
 

@@ -1,6 +1,6 @@
-import { now } from "../../platform/clock";
+import { coreContext } from "../context";
 
-/** The current date-time, read through the one clock of the application. */
+/** The current date-time, read through the one clock the application wired in. */
 export function clockNow(): Date {
-  return new Date(now());
+  return new Date(coreContext().now());
 }

@@ -1,21 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { contacts } from "../../store/Contacts";
+import { peopleOf } from "../../../test/support/people";
+import { provideCoreContext } from "../context";
 import { user } from "../user/user";
 import { FilterCollection } from "./FilterCollection";
 import { FILTER_KEYS } from "./vocabulary";
 
+let unwire: () => void;
 beforeAll(() => {
   user.uid = "u1";
-  contacts.setData([
-    { uid: "u1", firstName: "Mia", lastName: "Self", email: "mia@example.com" },
-    { uid: "u2", firstName: "John", lastName: "Smith", email: "john@example.com" },
-    { uid: "u3", firstName: "Johnny", lastName: "Walker", email: "jw@example.com" },
-  ]);
+  unwire = provideCoreContext({
+    people: peopleOf([
+      { uid: "u1", fullName: "Mia Self", email: "mia@example.com" },
+      { uid: "u2", fullName: "John Smith", email: "john@example.com" },
+      { uid: "u3", fullName: "Johnny Walker", email: "jw@example.com" },
+    ]),
+  });
 });
 
 afterAll(() => {
   user.uid = null;
-  contacts.setData([]);
+  unwire();
 });
 
 describe("the data model", () => {
@@ -78,6 +82,17 @@ describe("fixToken", () => {
     ["nobody", []],
   ])("finds the user %j among the contacts", (value, expected) => {
     expect(new FilterCollection().fixToken("assigned", value)).toEqual(expected);
+  });
+});
+
+describe("the people a filter is given", () => {
+  it("finds users among its own people rather than the wired ones", () => {
+    const own = { people: peopleOf([{ uid: "u9", fullName: "John Nine" }]) };
+    const filter = new FilterCollection("to=john", own);
+    expect(filter.getData()).toEqual({ assigned: ["u9"] });
+    expect(filter.isPassedTask({ responsibleList: ["u9"] })).toBe(true);
+    expect(filter.isPassedTask({ responsibleList: ["u2"] })).toBe(false);
+    expect(new FilterCollection("to=john").getData()).toEqual({ assigned: ["u2", "u3"] });
   });
 });
 

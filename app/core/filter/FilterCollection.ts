@@ -2,6 +2,7 @@
  * The task filter in force: canonical key → list of values. Built from the navigation
  * address (URL query text), from a typed query or from a table of alias → values.
  */
+import { type CoreContext, coreContext, type PeopleLookup } from "../context";
 import { evalToken, fixToken } from "./fixToken";
 import { isPassedTask, type TaskLike } from "./isPassedTask";
 import { decodeUrlString, parseQueryString, urlEncode } from "./queryForms";
@@ -32,6 +33,9 @@ import {
 } from "./vocabulary";
 
 export type FilterInput = Record<string, unknown>;
+
+/** What a filter asks of the application: the people user names and ids refer to. */
+export type FilterContext = Pick<CoreContext, "people">;
 
 function toList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
@@ -64,19 +68,27 @@ export class FilterCollection {
   static readonly getSortOrderByName = getSortOrderByName;
 
   data: FilterData = emptyData();
+  /** The one start-up wired when not given. */
+  private readonly context: FilterContext | undefined;
 
   /** From nothing, from URL query text, or from a table of alias → value or values. */
-  constructor(source?: string | FilterInput | null) {
+  constructor(source?: string | FilterInput | null, context?: FilterContext) {
+    this.context = context;
     if (typeof source === "string") this.appendUrlString(source);
     else if (source) this.append(source);
   }
 
+  /** Read at each use, so a filter made before start-up finished still sees what it wired. */
+  private get people(): PeopleLookup {
+    return (this.context ?? coreContext()).people;
+  }
+
   fixToken(key: FilterKey, value: FilterValue): FilterPair | FilterPair[] {
-    return fixToken(key, value);
+    return fixToken(key, value, this.people);
   }
 
   evalToken(token: string): FilterPair | FilterPair[] | null {
-    return evalToken(token);
+    return evalToken(token, this.people);
   }
 
   parseCmpToken = parseCmpToken;
@@ -91,7 +103,7 @@ export class FilterCollection {
   addValue(alias: string, value: unknown): FilterValue | false {
     const key = canonicalKey(alias);
     if (key === undefined || value === undefined || value === null) return false;
-    const fixed = fixToken(key, value as FilterValue);
+    const fixed = fixToken(key, value as FilterValue, this.people);
     const pairs = Array.isArray(fixed) ? fixed : [fixed];
     let last: FilterValue | false = false;
     for (const pair of pairs) {
@@ -142,7 +154,7 @@ export class FilterCollection {
   }
 
   parseQueryString(text: string): Partial<Record<FilterKey, FilterValue[]>> {
-    return parseQueryString(text);
+    return parseQueryString(text, this.people);
   }
 
   /**
@@ -150,7 +162,7 @@ export class FilterCollection {
    * "priority:all") alone clears that filter.
    */
   appendQueryString(text: string): this {
-    const parsed = parseQueryString(text);
+    const parsed = parseQueryString(text, this.people);
     this.data.text = [];
     for (const key of ["status", "priority"] as const) {
       const values = parsed[key];
@@ -211,7 +223,7 @@ export class FilterCollection {
   }
 
   isPassedTask(task: TaskLike): boolean {
-    return isPassedTask(this.data, task);
+    return isPassedTask(this.data, task, this.people);
   }
 
   toSearchObject(extra?: Record<string, unknown> | null): SearchObject {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { contacts } from "../../store/Contacts";
+import { peopleOf } from "../../../test/support/people";
+import { provideCoreContext } from "../context";
 import { user } from "../user/user";
 import { FilterCollection } from "./FilterCollection";
 import { getSortOrderByName } from "./sortFields";
@@ -7,14 +8,17 @@ import { getSortOrderByName } from "./sortFields";
 // Wednesday 1 March 2017, local noon: the same day in every zone the tests run in.
 const NOW = new Date(2017, 2, 1, 12);
 
+let unwire: () => void;
 beforeAll(() => {
-  contacts.setData([
-    { uid: "u1", firstName: "Mia", lastName: "Self", email: "mia@example.com" },
-    { uid: "u2", firstName: "John", lastName: "Smith", email: "john@example.com" },
-  ]);
+  unwire = provideCoreContext({
+    people: peopleOf([
+      { uid: "u1", fullName: "Mia Self", email: "mia@example.com" },
+      { uid: "u2", fullName: "John Smith", email: "john@example.com" },
+    ]),
+  });
 });
 
-afterAll(() => contacts.setData([]));
+afterAll(() => unwire());
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });

@@ -3,7 +3,7 @@
  * keys are all required. Dates compare by day as "Y-m-d" texts, so time zones and times of
  * day never move a task across a bound.
  */
-import { contacts } from "../../store/Contacts";
+import type { PeopleLookup } from "../context";
 import { clockNow } from "../date/clockDate";
 import { formatDate, parseServerDate } from "../date/formatLetters";
 import { user } from "../user/user";
@@ -54,24 +54,24 @@ function statusTest(value: FilterValue, task: TaskData): boolean {
 }
 
 /** The user id a value names: the current user for "me", else a contact's id. */
-function userId(value: FilterValue): string | null {
+function userId(value: FilterValue, people: PeopleLookup): string | null {
   if (value === "me") return user.uid ? String(user.uid) : null;
-  const contact = contacts.getContact(value);
+  const contact = people.getContact(value);
   return contact ? String(contact.uid) : null;
 }
 
-function assignedTest(value: FilterValue, task: TaskData): boolean {
+function assignedTest(value: FilterValue, task: TaskData, people: PeopleLookup): boolean {
   const list = task.responsibleList;
   const responsible = Array.isArray(list) ? list : null;
   // "unassigned" asks for tasks nobody is responsible for, and fails every other task.
   if (value === "unassigned") return !responsible || responsible.length === 0;
-  const id = userId(value);
+  const id = userId(value, people);
   if (id === null || !responsible) return true;
   return responsible.some((uid) => String(uid) === id);
 }
 
-function authorTest(value: FilterValue, task: TaskData): boolean {
-  const id = userId(value);
+function authorTest(value: FilterValue, task: TaskData, people: PeopleLookup): boolean {
+  const id = userId(value, people);
   if (id === null || !isSet(task.author)) return true;
   return String(task.author) === id;
 }
@@ -116,7 +116,12 @@ function boundsOf(value: FilterValue): Bounds | null {
   return { exact: token.value };
 }
 
-function dateTest(value: FilterValue, task: TaskData, key: FilterKey): boolean {
+function dateTest(
+  value: FilterValue,
+  task: TaskData,
+  _people: PeopleLookup,
+  key: FilterKey,
+): boolean {
   if (value === "overdue") {
     if (!("finishDate" in task)) return true;
     const finish = dayOf(task.finishDate);
@@ -144,7 +149,7 @@ function dateTest(value: FilterValue, task: TaskData, key: FilterKey): boolean {
   return exact === undefined || date === exact;
 }
 
-type Test = (value: FilterValue, task: TaskData, key: FilterKey) => boolean;
+type Test = (value: FilterValue, task: TaskData, people: PeopleLookup, key: FilterKey) => boolean;
 
 const TESTS: Partial<Record<FilterKey, Test>> = {
   status: statusTest,
@@ -153,13 +158,14 @@ const TESTS: Partial<Record<FilterKey, Test>> = {
   keyword: keywordTest,
 };
 
-export function isPassedTask(data: FilterData, task: TaskLike): boolean {
+/** `people` finds the user a contact id names. */
+export function isPassedTask(data: FilterData, task: TaskLike, people: PeopleLookup): boolean {
   const values = valuesOf(task);
   for (const key of FILTER_KEYS) {
     const test = isDateKey(key) ? dateTest : TESTS[key];
     const list = data[key];
     if (!test || list.length === 0) continue;
-    if (!list.some((value) => test(value, values, key))) return false;
+    if (!list.some((value) => test(value, values, people, key))) return false;
   }
   return true;
 }

@@ -3,6 +3,7 @@
  * search query (to:me status:active #starred due:this week). Both give a table of key → list
  * of values for `FilterCollection.append`; the URL form keeps the address's alias names.
  */
+import type { PeopleLookup } from "../context";
 import { textFormat } from "../format/textFormat";
 import { evalToken } from "./fixToken";
 import {
@@ -62,9 +63,12 @@ function phraseOf(value: FilterValue): string[] {
 /**
  * Reads a typed query into normalised values. Two tokens are first tried together so that
  * two-word dates (due:this week) stay one value; free words after a word-list key extend
- * its last phrase (title:big report).
+ * its last phrase (title:big report). `people` resolves user names to user ids.
  */
-export function parseQueryString(text: string): Partial<Record<FilterKey, FilterValue[]>> {
+export function parseQueryString(
+  text: string,
+  people: PeopleLookup,
+): Partial<Record<FilterKey, FilterValue[]>> {
   const tokens = textFormat.searchQuery(
     String(text ?? "")
       .toLowerCase()
@@ -75,13 +79,13 @@ export function parseQueryString(text: string): Partial<Record<FilterKey, Filter
   for (let i = 0; i < tokens.length; i++) {
     let pairs: FilterPair[] = [];
     if (i + 1 < tokens.length) {
-      const joined = evalToken(`${tokens[i]} ${tokens[i + 1]}`);
+      const joined = evalToken(`${tokens[i]} ${tokens[i + 1]}`, people);
       if (joined && !Array.isArray(joined) && isDateKey(joined.key)) {
         pairs = [joined];
         i++;
       }
     }
-    if (pairs.length === 0) pairs = asList(evalToken(tokens[i]!));
+    if (pairs.length === 0) pairs = asList(evalToken(tokens[i]!, people));
     for (const { key, value } of pairs) {
       const phrases = lastKey && isWordListKey(lastKey) ? result[lastKey] : undefined;
       if (key === "text" && phrases?.length) {

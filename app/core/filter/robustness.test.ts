@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { contacts } from "../../store/Contacts";
+import { peopleOf } from "../../../test/support/people";
+import { provideCoreContext } from "../context";
 import { user } from "../user/user";
 import { FilterCollection } from "./FilterCollection";
 import { parseDateToken } from "./tokens";
@@ -135,20 +136,23 @@ function assertNormalised(filter: FilterCollection): void {
   for (const phrase of filter.get("title")) expect(Array.isArray(phrase)).toBe(true);
 }
 
+let unwire: () => void;
 beforeAll(() => {
   vi.useFakeTimers({ now: new Date(2017, 2, 1, 12) });
   user.uid = "u1";
-  contacts.setData([
-    { uid: "u1", firstName: "Mia", lastName: "Self", email: "mia@example.com" },
-    { uid: "u2", firstName: "John", lastName: "Smith", email: "john@example.com" },
-    { uid: "u3", firstName: "Johnny", lastName: "Walker", email: "jw@example.com" },
-  ]);
+  unwire = provideCoreContext({
+    people: peopleOf([
+      { uid: "u1", fullName: "Mia Self", email: "mia@example.com" },
+      { uid: "u2", fullName: "John Smith", email: "john@example.com" },
+      { uid: "u3", fullName: "Johnny Walker", email: "jw@example.com" },
+    ]),
+  });
 });
 
 afterAll(() => {
   vi.useRealTimers();
   user.uid = null;
-  contacts.setData([]);
+  unwire();
 });
 
 describe("hostile filter text", () => {
