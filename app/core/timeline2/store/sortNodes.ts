@@ -3,18 +3,23 @@ import { idKey, type ListKey } from "./NodeList";
 
 export type NodeComparator = (a: TimelineTask, b: TimelineTask) => number;
 
-interface ChainItem {
-  node: TimelineTask;
-  next: ChainItem | null;
-}
-
-/** A dependency chain: a linked list so that joining two chains costs nothing per member. */
+/**
+ * A dependency chain. Its members are linked through the level's own positions (`nextOf`), so
+ * joining two chains costs nothing per member and a member costs no object of its own.
+ */
 interface Chain {
   order: number;
-  head: ChainItem | null;
-  tail: ChainItem | null;
+  /** Position of the first and the last member on the level; -1 while there is none. */
+  head: number;
+  tail: number;
   /** Set when the chain was joined into an earlier one. */
   joinedInto: Chain | null;
+}
+
+function newChain(chains: Chain[]): Chain {
+  const chain: Chain = { order: chains.length, head: -1, tail: -1, joinedInto: null };
+  chains.push(chain);
+  return chain;
 }
 
 function liveChain(chain: Chain): Chain {
@@ -30,13 +35,6 @@ function liveChain(chain: Chain): Chain {
   return live;
 }
 
-function append(chain: Chain, node: TimelineTask): void {
-  const item: ChainItem = { node, next: null };
-  if (chain.tail) chain.tail.next = item;
-  else chain.head = item;
-  chain.tail = item;
-}
-
 /**
  * The order of one level of the tree: dependency chains first (members in the level's own
  * order), then the tasks outside any chain in the given order, then the folders sorted by the
@@ -48,97 +46,113 @@ export function sortNodes(
   nodes: readonly TimelineTask[],
   comparator: NodeComparator,
 ): TimelineTask[] {
-  const keys: ListKey[] = new Array(nodes.length);
-  const level = new Set<ListKey>();
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i]!;
-    const key = idKey(node.data.id);
+  const count = nodes.length;
+  // One pass reads what the rest needs of each node into flat lists: a large level's nodes lie
+  // all over memory, and reading each of them again was most of a sort's time.
+  const isTask = new Uint8Array(count);
+  const keys: ListKey[] = new Array(count);
+  const links: (readonly Dependency[] | null)[] = new Array(count);
+  // Each task id of the level gets a slot; a chain is filed under the slot of each member's id.
+  const slotOf = new Map<ListKey, number>();
+  const slots = new Int32Array(count);
+  for (let i = 0; i < count; i++) {
+    const data = nodes[i]!.data;
+    if (!data.task) {
+      links[i] = null;
+      continue;
+    }
+    isTask[i] = 1;
+    const key = idKey(data.id);
     keys[i] = key;
-    if (node.data.task) level.add(key);
+    const dependencies = data.dependencies as Dependency[] | null;
+    links[i] = dependencies && dependencies.length > 0 ? dependencies : null;
+    let slot = slotOf.get(key);
+    if (slot === undefined) {
+      slot = slotOf.size;
+      slotOf.set(key, slot);
+    }
+    slots[i] = slot;
   }
 
   const chains: Chain[] = [];
-  const chainOf = new Map<ListKey, Chain>();
-  const unchained: TimelineTask[] = [];
+  const chainOfSlot: (Chain | undefined)[] = new Array(slotOf.size);
+  const nextOf = new Int32Array(count).fill(-1);
+  const chained = new Uint8Array(count);
   const folders: TimelineTask[] = [];
   // One list reused for every node: most nodes have no predecessor on their level.
-  const predecessors: ListKey[] = [];
+  const predecessors: number[] = [];
+  const append = (chain: Chain, at: number) => {
+    if (chain.tail >= 0) nextOf[chain.tail] = at;
+    else chain.head = at;
+    chain.tail = at;
+    chained[at] = 1;
+    chainOfSlot[slots[at]!] = chain;
+  };
 
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes[i]!;
-    if (!node.data.task) {
-      folders.push(node);
+  for (let i = 0; i < count; i++) {
+    if (!isTask[i]) {
+      folders.push(nodes[i]!);
       continue;
     }
+    const dependencies = links[i];
+    if (!dependencies) continue;
     const key = keys[i]!;
     predecessors.length = 0;
     let hasSuccessor = false;
-    for (const dependency of (node.data.dependencies as Dependency[] | null) ?? []) {
+    for (let d = 0; d < dependencies.length; d++) {
+      const dependency = dependencies[d];
       if (!dependency) continue;
       const from = idKey(dependency.fromTaskId);
       const to = idKey(dependency.toTaskId);
       if (from === to) continue;
-      if (to === key && level.has(from)) predecessors.push(from);
-      else if (from === key && level.has(to)) hasSuccessor = true;
+      if (to === key) {
+        const slot = slotOf.get(from);
+        if (slot !== undefined) predecessors.push(slot);
+      } else if (from === key && slotOf.has(to)) hasSuccessor = true;
     }
 
     if (predecessors.length === 0) {
-      if (!hasSuccessor) {
-        unchained.push(node);
-        continue;
-      }
-      const chain: Chain = { order: chains.length, head: null, tail: null, joinedInto: null };
-      chains.push(chain);
-      append(chain, node);
-      chainOf.set(key, chain);
+      if (hasSuccessor) append(newChain(chains), i);
       continue;
     }
 
     // Most chained nodes follow one predecessor: no set of chains to merge is needed.
     if (predecessors.length === 1) {
-      const chain = chainOf.get(predecessors[0]!);
-      let target: Chain;
-      if (chain) target = liveChain(chain);
-      else {
-        target = { order: chains.length, head: null, tail: null, joinedInto: null };
-        chains.push(target);
-      }
-      append(target, node);
-      chainOf.set(key, target);
+      const chain = chainOfSlot[predecessors[0]!];
+      append(chain ? liveChain(chain) : newChain(chains), i);
       continue;
     }
     const holding = new Set<Chain>();
     for (const predecessor of predecessors) {
-      const chain = chainOf.get(predecessor);
+      const chain = chainOfSlot[predecessor];
       if (chain) holding.add(liveChain(chain));
     }
     let target: Chain;
-    if (holding.size === 0) {
-      target = { order: chains.length, head: null, tail: null, joinedInto: null };
-      chains.push(target);
-    } else {
+    if (holding.size === 0) target = newChain(chains);
+    else {
       const ordered = [...holding].sort((a, b) => a.order - b.order);
       target = ordered[0]!;
       for (const later of ordered.slice(1)) {
-        if (later.head) {
-          target.tail!.next = later.head;
+        if (later.head >= 0) {
+          nextOf[target.tail] = later.head;
           target.tail = later.tail;
         }
-        later.head = null;
-        later.tail = null;
+        later.head = -1;
+        later.tail = -1;
         later.joinedInto = target;
       }
     }
-    append(target, node);
-    chainOf.set(key, target);
+    append(target, i);
   }
 
   const result: TimelineTask[] = [];
   for (const chain of chains) {
     if (chain.joinedInto) continue;
-    for (let item = chain.head; item; item = item.next) result.push(item.node);
+    for (let at = chain.head; at >= 0; at = nextOf[at]!) result.push(nodes[at]!);
   }
-  for (const node of unchained) result.push(node);
+  for (let i = 0; i < count; i++) {
+    if (isTask[i] && !chained[i]) result.push(nodes[i]!);
+  }
   folders.sort(comparator);
   for (const node of folders) result.push(node);
   return result;
