@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sendPointer } from "../../../test/support/pointers";
 import { GestureEvent } from "../../platform/input";
 import type { Context2D } from "../../platform/surface";
 import { calendarDaysBetween, shiftDays } from "../date/calendarDays";
@@ -618,17 +619,7 @@ describe("keys and pinch", () => {
   });
 
   it("zooms one slider step per move of the two fingers, in while spread and out while closed", () => {
-    const pointer = (type: string, id: number, x: number) => {
-      const event = new PointerEvent(type, {
-        pointerId: id,
-        pointerType: "touch",
-        buttons: type === "pointerup" ? 0 : 1,
-        bubbles: true,
-        cancelable: true,
-      });
-      Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 100 } });
-      document.body.dispatchEvent(event);
-    };
+    const pointer = (type: string, id: number, x: number) => sendPointer(type, id, x, 100);
     canvas.setZoom("month");
     pointer("pointerdown", 1, 100);
     pointer("pointerdown", 2, 200);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type PointerExtra, sendPointer } from "../../../test/support/pointers";
 import type { GestureEvent } from "./GestureEvent";
 import { GestureInput } from "./GestureInput";
 
@@ -11,29 +12,9 @@ function place<T extends Event>(event: T, x: number, y: number): T {
   return event;
 }
 
-interface PointerExtra {
-  pointerType?: string;
-  buttons?: number;
-  button?: number;
-}
-
-function pointer(type: string, id: number, x: number, y: number, extra: PointerExtra = {}) {
-  const event = new PointerEvent(type, {
-    pointerId: id,
-    pointerType: extra.pointerType ?? "touch",
-    buttons: extra.buttons ?? (type === "pointerup" ? 0 : 1),
-    button: extra.button ?? 0,
-    bubbles: true,
-    cancelable: true,
-  });
-  return place(event, x, y);
-}
-
 /** Sends a pointer event at the element (the canvas unless given). */
 function send(type: string, id: number, x: number, y: number, extra?: PointerExtra, at?: Element) {
-  const event = pointer(type, id, x, y, extra);
-  (at ?? canvas).dispatchEvent(event);
-  return event;
+  return sendPointer(type, id, x, y, extra, at ?? canvas);
 }
 
 /** Records every named event of an input as "name@x,y/fingers". */

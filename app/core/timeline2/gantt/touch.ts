@@ -37,10 +37,18 @@ function inChartArea(chart: Gantt): boolean {
   );
 }
 
-/** A press: an expand handle, an off-screen indicator, a task, or else the start of a pan. */
+/**
+ * A press: an expand handle, an off-screen indicator, a task, or else the start of a pan. A
+ * second finger turns the press into a pinch, which leaves nothing of the first finger's press
+ * behind: no selection, no tooltip, no pan, no picked-up task.
+ */
 export function press(chart: Gantt, event: GestureEvent): void {
   chart.fire("touchStart");
-  if (event.fingers > 1 || chart.dialogShown) return;
+  if (chart.dialogShown) return;
+  if (event.fingers > 1) {
+    chart.cancelInteraction();
+    return;
+  }
   chart.stopTapEvent = true;
   chart.pressHandled = false;
   chart.isMouseDown = true;
@@ -143,7 +151,8 @@ function startNewTask(chart: Gantt): void {
  * calls it without an event to run the drag step again at the same pointer.
  */
 export function move(chart: Gantt, event: GestureEvent | null, readPointer: boolean): void {
-  if (event && event.fingers > 1) return;
+  // The finger left on the glass after a pinch neither pans nor selects.
+  if (event?.multiTouch) return;
   if (chart.dialogShown) return;
   if (readPointer && event && !chart.getMouse(event)) return;
   if (chart.canvasDrag) chart.performCanvasDND();
