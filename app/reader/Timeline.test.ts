@@ -101,6 +101,31 @@ describe("timeline reader", () => {
     expect(top!.childNodes.map((node) => node.get("title"))).toEqual(["new", "twice"]);
   });
 
+  it.each<[string, number | string, number | string]>([
+    ["a text id", "a", "a"],
+    ["a negative id", -3, -3],
+    ["a fractional id", 2.5, 2.5],
+    ["an id past the small numbers", 1e12, "1000000000000"],
+    ["a number and its text", 7, "7"],
+    ["zero", 0, 0],
+  ])("keeps the later record of %s", (_label, first, second) => {
+    const [top] = read(5, [
+      task(first, [5], { title: "old" }),
+      task(99, [5]),
+      task(second, [5], { title: "new" }),
+    ]).childs;
+    expect(top!.childNodes.map((node) => node.get("title"))).toEqual(["new", "task 99"]);
+  });
+
+  it("tells apart ids of every kind that differ", () => {
+    const ids = ["a", -3, 2.5, 1e12, 0, 1048, "b"];
+    const [top] = read(
+      5,
+      ids.map((id) => task(id, [5])),
+    ).childs;
+    expect(top!.childNodes.map((node) => node.get("id"))).toEqual(ids);
+  });
+
   it("reads an unknown current folder as a folder without children", () => {
     const [top] = read(99, [task(10, [99])]).childs;
     expect(shape([top!])).toBe("F99+[t10]");

@@ -55,34 +55,67 @@ export class TimelineReader {
 
   /** Builds the current folder's subtree from the task records, in reply order. */
   readRecords(records: readonly Values[]): ReadResult {
-    const tasksById = new Map<ListKey, Values>();
-    // Ids in reply order; a task repeated in the reply is listed again and skipped when built.
-    const tasksByFolder = new Map<ListKey, ListKey[]>();
+    // The records in reply order under each folder; a task repeated in the reply is listed
+    // again, and then read through its last record and skipped where it was listed before.
+    const tasksByFolder = new Map<ListKey, Values[]>();
+    const seen = new SeenIds(records.length);
     let repeated = false;
     for (const record of records) {
       if (!record || typeof record !== "object") continue;
-      const id = idKey(record.id);
-      if (tasksById.has(id)) repeated = true;
-      tasksById.set(id, record);
+      if (seen.add(idKey(record.id))) repeated = true;
       for (const folder of folderIds(record)) {
         const key = idKey(folder);
-        const ids = tasksByFolder.get(key);
+        const listed = tasksByFolder.get(key);
         // A folder named twice by one task ends its list with the task already.
-        if (!ids) tasksByFolder.set(key, [id]);
-        else if (ids[ids.length - 1] !== id) ids.push(id);
+        if (!listed) tasksByFolder.set(key, [record]);
+        else if (listed[listed.length - 1] !== record) listed.push(record);
       }
     }
     const current = Number(env.FOLDER ?? -1);
     const build = new SubtreeBuilder(
       this.folderSource(),
-      tasksById,
       tasksByFolder,
-      repeated,
+      repeated ? lastRecords(records) : null,
       current,
     );
     const top = build.folder(current, new Set(), true)!;
     top.expand();
     return { success: true, childs: [top] };
+  }
+}
+
+/** The last record of each id: a later record of a task replaces the earlier. */
+function lastRecords(records: readonly Values[]): Map<ListKey, Values> {
+  const byId = new Map<ListKey, Values>();
+  for (const record of records) {
+    if (record && typeof record === "object") byId.set(idKey(record.id), record);
+  }
+  return byId;
+}
+
+/**
+ * The ids met so far. Task ids are small whole numbers nearly always, which a flag per number
+ * holds far more cheaply than a set of a large timeline's every id; other ids go to a set.
+ */
+class SeenIds {
+  private readonly flags: Uint8Array;
+  private others: Set<ListKey> | null = null;
+
+  constructor(expected: number) {
+    this.flags = new Uint8Array(expected * 8 + 1024);
+  }
+
+  /** Notes the id; answers whether it was met before. */
+  add(id: ListKey): boolean {
+    if (typeof id === "number" && Number.isInteger(id) && id >= 0 && id < this.flags.length) {
+      if (this.flags[id]) return true;
+      this.flags[id] = 1;
+      return false;
+    }
+    this.others ??= new Set();
+    if (this.others.has(id)) return true;
+    this.others.add(id);
+    return false;
   }
 }
 
@@ -94,10 +127,9 @@ class SubtreeBuilder {
 
   constructor(
     private readonly tree: FolderSource,
-    private readonly tasksById: Map<ListKey, Values>,
-    private readonly tasksByFolder: Map<ListKey, ListKey[]>,
-    /** Whether some task came more than once; only then are a folder's ids checked for repeats. */
-    private readonly repeated: boolean,
+    private readonly tasksByFolder: Map<ListKey, Values[]>,
+    /** The record each id is read from, when some task came more than once; null otherwise. */
+    private readonly lastRecords: Map<ListKey, Values> | null,
     currentFolder: number,
   ) {
     this.expanded = currentFolder !== -1;
@@ -110,16 +142,20 @@ class SubtreeBuilder {
   folder(id: number, path: Set<number>, top: boolean): TimelineTask | null {
     const entry = this.tree.get(id);
     const children: TimelineTask[] = [];
-    const taskIds = this.tasksByFolder.get(idKey(id));
-    if (taskIds) {
-      // A task is listed once per folder, in the place where it first came.
-      const listed = this.repeated ? new Set<ListKey>() : null;
-      for (const taskId of taskIds) {
-        if (listed) {
+    const records = this.tasksByFolder.get(idKey(id));
+    if (records) {
+      const last = this.lastRecords;
+      if (!last) {
+        for (const record of records) children.push(new TimelineTask(record, LEAF));
+      } else {
+        // A task is listed once per folder, in the place where it first came.
+        const listed = new Set<ListKey>();
+        for (const record of records) {
+          const taskId = idKey(record.id);
           if (listed.has(taskId)) continue;
           listed.add(taskId);
+          children.push(new TimelineTask(last.get(taskId), LEAF));
         }
-        children.push(new TimelineTask(this.tasksById.get(taskId), LEAF));
       }
     }
     path.add(id);
