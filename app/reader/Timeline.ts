@@ -180,7 +180,12 @@ class SubtreeBuilder {
       },
       { leaf: children.length === 0, expanded: this.expanded },
     );
-    for (const child of children) node.appendChild(child);
+    // Every child was just made and hangs nowhere yet, and the folder belongs to no store:
+    // the list can become the folder's own without inserting its members one by one.
+    if (children.length > 0) {
+      node.childNodes = children;
+      for (const child of children) child.parentNode = node;
+    }
     return node;
   }
 }
