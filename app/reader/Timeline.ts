@@ -1,4 +1,5 @@
 import { env } from "../core/env";
+import { IdSlots } from "../core/timeline2/store/IdSlots";
 import { idKey, type ListKey } from "../core/timeline2/store/NodeList";
 import { readReply } from "../device/reply";
 import { TimelineTask } from "../model/TimelineTask";
@@ -58,11 +59,13 @@ export class TimelineReader {
     // The records in reply order under each folder; a task repeated in the reply is listed
     // again, and then read through its last record and skipped where it was listed before.
     const tasksByFolder = new Map<ListKey, Values[]>();
-    const seen = new SeenIds(records.length);
+    const seen = new IdSlots(records.length);
     let repeated = false;
     for (const record of records) {
       if (!record || typeof record !== "object") continue;
-      if (seen.add(idKey(record.id))) repeated = true;
+      const known = seen.size;
+      seen.add(idKey(record.id));
+      if (seen.size === known) repeated = true;
       for (const folder of folderIds(record)) {
         const key = idKey(folder);
         const listed = tasksByFolder.get(key);
@@ -91,32 +94,6 @@ function lastRecords(records: readonly Values[]): Map<ListKey, Values> {
     if (record && typeof record === "object") byId.set(idKey(record.id), record);
   }
   return byId;
-}
-
-/**
- * The ids met so far. Task ids are small whole numbers nearly always, which a flag per number
- * holds far more cheaply than a set of a large timeline's every id; other ids go to a set.
- */
-class SeenIds {
-  private readonly flags: Uint8Array;
-  private others: Set<ListKey> | null = null;
-
-  constructor(expected: number) {
-    this.flags = new Uint8Array(expected * 8 + 1024);
-  }
-
-  /** Notes the id; answers whether it was met before. */
-  add(id: ListKey): boolean {
-    if (typeof id === "number" && Number.isInteger(id) && id >= 0 && id < this.flags.length) {
-      if (this.flags[id]) return true;
-      this.flags[id] = 1;
-      return false;
-    }
-    this.others ??= new Set();
-    if (this.others.has(id)) return true;
-    this.others.add(id);
-    return false;
-  }
 }
 
 const LEAF = Object.freeze({ leaf: true });

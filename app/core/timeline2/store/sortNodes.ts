@@ -1,4 +1,5 @@
 import type { Dependency, TimelineTask } from "../../../model/TimelineTask";
+import { IdSlots } from "./IdSlots";
 import { idKey, type ListKey } from "./NodeList";
 
 export type NodeComparator = (a: TimelineTask, b: TimelineTask) => number;
@@ -53,7 +54,7 @@ export function sortNodes(
   const keys: ListKey[] = new Array(count);
   const links: (readonly Dependency[] | null)[] = new Array(count);
   // Each task id of the level gets a slot; a chain is filed under the slot of each member's id.
-  const slotOf = new Map<ListKey, number>();
+  const slotOf = new IdSlots(count);
   const slots = new Int32Array(count);
   for (let i = 0; i < count; i++) {
     const data = nodes[i]!.data;
@@ -66,12 +67,7 @@ export function sortNodes(
     keys[i] = key;
     const dependencies = data.dependencies as Dependency[] | null;
     links[i] = dependencies && dependencies.length > 0 ? dependencies : null;
-    let slot = slotOf.get(key);
-    if (slot === undefined) {
-      slot = slotOf.size;
-      slotOf.set(key, slot);
-    }
-    slots[i] = slot;
+    slots[i] = slotOf.add(key);
   }
 
   const chains: Chain[] = [];
@@ -107,8 +103,8 @@ export function sortNodes(
       if (from === to) continue;
       if (to === key) {
         const slot = slotOf.get(from);
-        if (slot !== undefined) predecessors.push(slot);
-      } else if (from === key && slotOf.has(to)) hasSuccessor = true;
+        if (slot >= 0) predecessors.push(slot);
+      } else if (from === key && slotOf.get(to) >= 0) hasSuccessor = true;
     }
 
     if (predecessors.length === 0) {
