@@ -59,12 +59,16 @@ describe("two fingers on the chart", () => {
     const start = chart.zoom;
     down(1, 200, 300);
     down(2, 400, 300);
-    move(1, 220, 300);
+    const rows: unknown[] = [];
+    chart.on("rowSelected", (row: unknown) => rows.push(row));
+    move(1, 220, 330);
     move(2, 380, 300);
     expect(chart.zoom).toBeCloseTo(start - step, 10);
-    move(1, 240, 300);
+    move(1, 240, 360);
     move(2, 360, 300);
     expect(chart.zoom).toBeCloseTo(start - 2 * step, 10);
+    // The fingers of a pinch point at no row.
+    expect(rows).toEqual([]);
     up(1, 240, 300);
     up(2, 360, 300);
     vi.advanceTimersByTime(1000);
