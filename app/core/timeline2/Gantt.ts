@@ -840,7 +840,7 @@ export class Gantt extends Canvas implements GanttHost {
   /** The row under a finger moving on the chart becomes the current row. */
   trackRow(event: GestureEvent): void {
     // The fingers of a pinch point at no row.
-    if (this.dialogShown) return;
+    if (this.dialogShown || event.multiTouch) return;
     const y = event.pageY - this.elOffsetTop;
     const row = Math.trunc((y - this.baseY - this.headerHeight) / this.rowHeight);
     if (row === this.curRow) return;
