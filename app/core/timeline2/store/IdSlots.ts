@@ -10,7 +10,7 @@ const SMALLEST_TABLED = 512;
  */
 export class IdSlots {
   private readonly table: Int32Array | null;
-  private readonly others = new Map<ListKey, number>();
+  private others: Map<ListKey, number> | null = null;
   /** How many distinct ids were met. */
   size = 0;
 
@@ -32,7 +32,7 @@ export class IdSlots {
   /** The id's number, or -1 when it was never met. */
   get(id: ListKey): number {
     if (this.tabled(id)) return this.table![id]! - 1;
-    return this.others.get(id) ?? -1;
+    return this.others?.get(id) ?? -1;
   }
 
   /** The id's number, given it now when it had none. */
@@ -43,6 +43,7 @@ export class IdSlots {
       this.table![id] = ++this.size;
       return this.size - 1;
     }
+    this.others ??= new Map();
     const known = this.others.get(id);
     if (known !== undefined) return known;
     this.others.set(id, this.size);

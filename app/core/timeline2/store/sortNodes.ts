@@ -50,46 +50,46 @@ export function sortNodes(
   const count = nodes.length;
   // One pass reads what the rest needs of each node into flat lists: a large level's nodes lie
   // all over memory, and reading each of them again was most of a sort's time.
-  const isTask = new Uint8Array(count);
+  const isTask: boolean[] = new Array(count).fill(false);
   const keys: ListKey[] = new Array(count);
   const links: (readonly Dependency[] | null)[] = new Array(count);
   // Each task id of the level gets a slot; a chain is filed under the slot of each member's id.
   const slotOf = new IdSlots(count);
-  const slots = new Int32Array(count);
+  const slots: number[] = new Array(count).fill(-1);
+  let linked = false;
   for (let i = 0; i < count; i++) {
     const data = nodes[i]!.data;
     if (!data.task) {
       links[i] = null;
       continue;
     }
-    isTask[i] = 1;
+    isTask[i] = true;
     const key = idKey(data.id);
     keys[i] = key;
     const dependencies = data.dependencies as Dependency[] | null;
-    links[i] = dependencies && dependencies.length > 0 ? dependencies : null;
+    if (dependencies && dependencies.length > 0) {
+      links[i] = dependencies;
+      linked = true;
+    } else links[i] = null;
     slots[i] = slotOf.add(key);
   }
+  if (!linked) return tasksThenFolders(nodes, isTask, null, comparator);
 
   const chains: Chain[] = [];
   const chainOfSlot: (Chain | undefined)[] = new Array(slotOf.size);
-  const nextOf = new Int32Array(count).fill(-1);
-  const chained = new Uint8Array(count);
-  const folders: TimelineTask[] = [];
+  const nextOf: number[] = new Array(count).fill(-1);
+  const chained: boolean[] = new Array(count).fill(false);
   // One list reused for every node: most nodes have no predecessor on their level.
   const predecessors: number[] = [];
   const append = (chain: Chain, at: number) => {
     if (chain.tail >= 0) nextOf[chain.tail] = at;
     else chain.head = at;
     chain.tail = at;
-    chained[at] = 1;
+    chained[at] = true;
     chainOfSlot[slots[at]!] = chain;
   };
 
   for (let i = 0; i < count; i++) {
-    if (!isTask[i]) {
-      folders.push(nodes[i]!);
-      continue;
-    }
     const dependencies = links[i];
     if (!dependencies) continue;
     const key = keys[i]!;
@@ -146,8 +146,21 @@ export function sortNodes(
     if (chain.joinedInto) continue;
     for (let at = chain.head; at >= 0; at = nextOf[at]!) result.push(nodes[at]!);
   }
-  for (let i = 0; i < count; i++) {
-    if (isTask[i] && !chained[i]) result.push(nodes[i]!);
+  return tasksThenFolders(nodes, isTask, chained, comparator, result);
+}
+
+/** Adds the tasks outside any chain in their order, then the folders sorted, to the result. */
+function tasksThenFolders(
+  nodes: readonly TimelineTask[],
+  isTask: readonly boolean[],
+  chained: readonly boolean[] | null,
+  comparator: NodeComparator,
+  result: TimelineTask[] = [],
+): TimelineTask[] {
+  const folders: TimelineTask[] = [];
+  for (let i = 0; i < nodes.length; i++) {
+    if (!isTask[i]) folders.push(nodes[i]!);
+    else if (!chained?.[i]) result.push(nodes[i]!);
   }
   folders.sort(comparator);
   for (const node of folders) result.push(node);
