@@ -4,6 +4,8 @@
 // restart. Figures are printed beside the ones recorded before the server's heavy reads moved off
 // its event loop (bench/server/baseline.json).
 // Run: npx tsx bench/serverLoad.bench.ts [--quick]
+// With KELVO_SERVER_TRACE=<file>, the server appends its event-loop delay and time per route to the
+// file every two seconds (bench/server/trace.ts), to tell a blocked loop from a slow route.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -191,6 +193,11 @@ client0.close();
 
 // 4. The mix: reads (5 % of them whole-account timelines), saves of each client's own task, creates.
 const ownTitles = new Map<number, string>();
+/**
+ * The save of each own task sent after its last acknowledged one and not answered: the kill may
+ * land after its commit, and then the stored title is this later one, which is no loss.
+ */
+const unanswered = new Map<number, string>();
 const created = new Map<number, string>();
 {
   const client = new Client(server0.port, HASH);
@@ -274,14 +281,25 @@ const created = new Map<number, string>();
 await stopServer(server0);
 
 /** Every acknowledged write found: own tasks carry their last acknowledged title, creates exist. */
-function lostWrites(path: string): { checked: number; lost: number; integrity: string } {
+function lostWrites(path: string): {
+  checked: number;
+  lost: number;
+  laterKept: number;
+  integrity: string;
+} {
   const db = new Database(path);
   const titleOf = db.prepare<string>("SELECT title FROM tasks WHERE id = ?").pluck();
   let lost = 0;
-  for (const [id, title] of [...ownTitles, ...created]) if (titleOf.get(id) !== title) lost++;
+  let laterKept = 0;
+  for (const [id, title] of [...ownTitles, ...created]) {
+    const stored = titleOf.get(id);
+    if (stored === title) continue;
+    if (stored !== undefined && stored === unanswered.get(id)) laterKept++;
+    else lost++;
+  }
   const integrity = String(db.pragma("integrity_check", { simple: true }));
   db.close();
-  return { checked: ownTitles.size + created.size, lost, integrity };
+  return { checked: ownTitles.size + created.size, lost, laterKept, integrity };
 }
 {
   const result = lostWrites(dbPath);
@@ -305,8 +323,10 @@ function lostWrites(path: string): { checked: number; lost: number; integrity: s
           created.set(answer.body.data.id, title);
         } else {
           const title = `killed ${index} ${n}`;
+          unanswered.set(100 + index, title);
           await save(client, 100 + index, { title });
           ownTitles.set(100 + index, title);
+          unanswered.delete(100 + index);
         }
       } catch {
         // Replies cut off by the kill were never acknowledged.
@@ -329,6 +349,7 @@ function lostWrites(path: string): { checked: number; lost: number; integrity: s
   const result = lostWrites(dbPath);
   figures.killAcknowledged = result.checked;
   figures.killLost = result.lost;
+  figures.killLaterKept = result.laterKept;
   figures.killIntegrity = result.integrity;
   figures.killRestarted = probe.status === 200 && probe.body.success ? "yes" : "no";
 }
@@ -403,6 +424,12 @@ const rows: [string, string, string, string][] = [
     `${format(before.killAcknowledged)}, ${format(before.killLost)}, ${format(before.killIntegrity)}, ${format(before.killRestarted)}`,
     `${format(figures.killAcknowledged)}, ${format(figures.killLost)}, ${format(figures.killIntegrity)}, ${format(figures.killRestarted)}`,
     "0 lost, ok",
+  ],
+  [
+    "· own tasks holding the save the kill cut off after its commit (no loss)",
+    "-",
+    format(figures.killLaterKept),
+    "",
   ],
 ];
 
