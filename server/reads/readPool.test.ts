@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { text } from "node:stream/consumers";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FolderGraph } from "../db/folders";
 import { openDatabase } from "../db/schema";
 import { readTasks } from "../db/taskRead";
@@ -125,6 +125,7 @@ describe("heavy reads in the worker pool", () => {
   });
 
   it("fail reads at once when no worker can open the database, and start no more workers", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const broken = new ReadPool(join(dir, "missing.sqlite"), { size: 2 });
     try {
       await expect(broken.read("/ui/get_folder_dates", {}, UID)).rejects.toThrow(/worker/);
@@ -132,7 +133,9 @@ describe("heavy reads in the worker pool", () => {
       await expect
         .poll(() => broken.read("/ui/get_folder_dates", {}, UID).catch((error) => error.message))
         .toBe("no read worker could start");
+      expect(logged.mock.calls[0]?.[0]).toMatch(/^kelvo server: read worker failed: \S/);
     } finally {
+      logged.mockRestore();
       await broken.close();
     }
   });

@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import { PassThrough, type Readable } from "node:stream";
+import { inspect } from "node:util";
 import type { Worker } from "node:worker_threads";
 import { MalformedRequest, RequestRefused } from "../errors";
 import type { Params } from "../params";
@@ -71,7 +72,8 @@ export class ReadPool {
       if (slot.job === null) this.pump();
     });
     worker.on("error", (error) => {
-      console.error(`kelvo server: read worker failed: ${error.stack ?? error.message}`);
+      // What a worker throws arrives as a copy, which may have lost its stack or even its message.
+      console.error(`kelvo server: read worker failed: ${error?.stack ?? inspect(error)}`);
     });
     worker.on("exit", () => {
       const id = slot.job;
