@@ -9,6 +9,9 @@ var i18n = {
       "Jejda. Zdá se, že právě není k dispozici připojení k internetu. Některá vaše data nemusí být dostupná.",
     "There is no cached data to use offline...":
       "Pro práci offline nejsou k dispozici žádná data v mezipaměti...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Nepřihlášeno: otevřete adresu, kterou vypsal `npm start`.",
+    "Not signed in: the server refused this session.": "Nepřihlášeno: server tuto relaci odmítl.",
     Yes: "Ano",
     No: "Ne",
   },

@@ -8,6 +8,10 @@ var i18n = {
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
       "Ups. Det ser ud til, at der ikke er nogen internetforbindelse lige nu. Nogle af dine data er muligvis ikke tilgængelige.",
     "There is no cached data to use offline...": "Der er ingen gemte data at bruge offline...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Ikke logget ind: åbn den adresse, som `npm start` udskrev.",
+    "Not signed in: the server refused this session.":
+      "Ikke logget ind: serveren afviste denne session.",
     Yes: "Ja",
     No: "Nej",
   },

@@ -9,6 +9,10 @@ var i18n = {
       "Hoppla. Anscheinend besteht gerade keine Internetverbindung. Einige Ihrer Daten sind möglicherweise nicht verfügbar.",
     "There is no cached data to use offline...":
       "Es gibt keine zwischengespeicherten Daten für die Offline-Nutzung...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Nicht angemeldet: Öffnen Sie die Adresse, die `npm start` ausgegeben hat.",
+    "Not signed in: the server refused this session.":
+      "Nicht angemeldet: Der Server hat diese Sitzung abgelehnt.",
     Yes: "Ja",
     No: "Nein",
   },

@@ -7,6 +7,10 @@ var i18n = {
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
       "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.",
     "There is no cached data to use offline...": "There is no cached data to use offline...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Not signed in: open the address that `npm start` printed.",
+    "Not signed in: the server refused this session.":
+      "Not signed in: the server refused this session.",
     Yes: "Yes",
     No: "No",
   },

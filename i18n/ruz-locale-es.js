@@ -8,6 +8,10 @@ var i18n = {
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
       "Vaya. Parece que ahora mismo no hay conexión a Internet. Es posible que algunos de tus datos no estén disponibles.",
     "There is no cached data to use offline...": "No hay datos en caché para usar sin conexión...",
+    "Not signed in: open the address that `npm start` printed.":
+      "No ha iniciado sesión: abra la dirección que mostró `npm start`.",
+    "Not signed in: the server refused this session.":
+      "No ha iniciado sesión: el servidor rechazó esta sesión.",
     Yes: "Sí",
     No: "No",
   },

@@ -9,6 +9,10 @@ var i18n = {
       "Oups. Il semble qu'il n'y ait pas de connexion Internet pour le moment. Certaines de vos données peuvent être indisponibles.",
     "There is no cached data to use offline...":
       "Aucune donnée en cache n'est disponible hors ligne...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Non connecté : ouvrez l'adresse affichée par `npm start`.",
+    "Not signed in: the server refused this session.":
+      "Non connecté : le serveur a refusé cette session.",
     Yes: "Oui",
     No: "Non",
   },

@@ -8,6 +8,10 @@ var i18n = {
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
       "Ops. Sembra che al momento non ci sia connessione a Internet. Alcuni dei tuoi dati potrebbero non essere disponibili.",
     "There is no cached data to use offline...": "Non ci sono dati nella cache da usare offline...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Accesso non effettuato: apri l'indirizzo stampato da `npm start`.",
+    "Not signed in: the server refused this session.":
+      "Accesso non effettuato: il server ha rifiutato questa sessione.",
     Yes: "Sì",
     No: "No",
   },

@@ -9,6 +9,10 @@ var i18n = {
       "おっと。現在インターネットに接続されていないようです。一部のデータを利用できない可能性があります。",
     "There is no cached data to use offline...":
       "オフラインで使用できるキャッシュデータがありません...",
+    "Not signed in: open the address that `npm start` printed.":
+      "サインインしていません: `npm start` が表示したアドレスを開いてください。",
+    "Not signed in: the server refused this session.":
+      "サインインしていません: サーバーがこのセッションを拒否しました。",
     Yes: "はい",
     No: "いいえ",
   },

@@ -9,6 +9,10 @@ var i18n = {
       "Ups. Parece que não há ligação à Internet neste momento. Alguns dos seus dados podem não estar disponíveis.",
     "There is no cached data to use offline...":
       "Não existem dados em cache para utilizar offline...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Sessão não iniciada: abra o endereço que o `npm start` apresentou.",
+    "Not signed in: the server refused this session.":
+      "Sessão não iniciada: o servidor recusou esta sessão.",
     Yes: "Sim",
     No: "Não",
   },

@@ -8,6 +8,10 @@ var i18n = {
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.":
       "Ops. Parece que não há conexão com a internet no momento. Alguns dos seus dados podem estar indisponíveis.",
     "There is no cached data to use offline...": "Não há dados em cache para usar offline...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Não conectado: abra o endereço que o `npm start` exibiu.",
+    "Not signed in: the server refused this session.":
+      "Não conectado: o servidor recusou esta sessão.",
     Yes: "Sim",
     No: "Não",
   },

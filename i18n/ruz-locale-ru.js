@@ -14,6 +14,10 @@ var i18n = {
       "Ой. Похоже, сейчас нет подключения к интернету. Некоторые ваши данные могут быть недоступны.",
     "There is no cached data to use offline...":
       "Нет сохранённых данных для работы без подключения...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Вход не выполнен: откройте адрес, который вывел `npm start`.",
+    "Not signed in: the server refused this session.":
+      "Вход не выполнен: сервер отклонил этот сеанс.",
     Yes: "Да",
     No: "Нет",
   },

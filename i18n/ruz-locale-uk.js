@@ -14,6 +14,10 @@ var i18n = {
       "Йой. Схоже, зараз немає підключення до інтернету. Деякі ваші дані можуть бути недоступні.",
     "There is no cached data to use offline...":
       "Немає збережених даних для роботи без підключення...",
+    "Not signed in: open the address that `npm start` printed.":
+      "Вхід не виконано: відкрийте адресу, яку вивів `npm start`.",
+    "Not signed in: the server refused this session.":
+      "Вхід не виконано: сервер відхилив цей сеанс.",
     Yes: "Так",
     No: "Ні",
   },

@@ -59,6 +59,8 @@ const LOOKED_UP: Record<string, string[]> = {
     "Loading...",
     "Ooops. It seems there is no internet connection right now. Some of your data might be unavailable.",
     "There is no cached data to use offline...",
+    "Not signed in: open the address that `npm start` printed.",
+    "Not signed in: the server refused this session.",
     "Yes",
     "No",
   ],
