@@ -23,17 +23,12 @@ const channel = vi.hoisted(() => ({ timeline: [] as unknown[] }));
 
 vi.mock("../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../device/Proxy")>();
+  const { timelineReadAnswering } = await import("./screen/timelineReadStub");
   return {
     ...actual,
     callMethod: (_url: string, _params: unknown, callback: (reply: unknown) => void) =>
       callback({ status: 200, data: JSON.stringify({ success: true, data: {} }) }),
-    readForStore: (
-      _read: unknown,
-      callback: (ok: boolean, response: { status: number; responseText: string }) => void,
-    ) => {
-      const body = JSON.stringify({ success: true, data: channel.timeline });
-      callback(true, { status: 200, responseText: body });
-    },
+    readForStore: timelineReadAnswering(() => channel.timeline),
   };
 });
 

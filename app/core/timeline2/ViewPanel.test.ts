@@ -22,20 +22,17 @@ const channel = vi.hoisted(() => ({
 
 vi.mock("../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../device/Proxy")>();
+  const { timelineReadAnswering } = await import("./screen/timelineReadStub");
   return {
     ...actual,
     callMethod: (url: string, _params: unknown, callback: (reply: unknown) => void) => {
       channel.calls.push(url);
       callback(channel.folderDates);
     },
-    readForStore: (
-      read: { url: string },
-      callback: (ok: boolean, response: { status: number; responseText: string }) => void,
-    ) => {
-      channel.calls.push(read.url);
-      const body = JSON.stringify({ success: true, data: channel.timeline });
-      callback(true, { status: 200, responseText: body });
-    },
+    readForStore: timelineReadAnswering(
+      () => channel.timeline,
+      (url) => channel.calls.push(url),
+    ),
   };
 });
 

@@ -22,18 +22,13 @@ const channel = vi.hoisted(() => ({
 
 vi.mock("../../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../../device/Proxy")>();
+  const { timelineReadAnswering } = await import("./timelineReadStub");
   return {
     ...actual,
     callMethod: (_url: string, _params: unknown, callback: (reply: Reply) => void) => {
       channel.folderDates.push(callback);
     },
-    readForStore: (
-      _read: unknown,
-      callback: (ok: boolean, response: { status: number; responseText: string }) => void,
-    ) => {
-      const body = JSON.stringify({ success: true, data: channel.timeline });
-      callback(true, { status: 200, responseText: body });
-    },
+    readForStore: timelineReadAnswering(() => channel.timeline),
   };
 });
 
