@@ -25,10 +25,11 @@ function pageSurface(width: number, height: number, skia: DrawingSurface): Drawi
 /**
  * Plugs the page surfaces in: the first surface made afterwards (a widget's own, which it makes
  * before any other) is a page element; back buffers and layer caches stay off the page, as
- * Skia copies only from its own canvases. The answer puts the browser's elements back.
+ * Skia copies only from its own canvases. `ratio` is the device pixels per layout pixel. The
+ * answer puts the browser's elements back.
  */
-export function usePageSurfaces(): () => void {
-  const skia = napiSurfaceProvider();
+export function usePageSurfaces(ratio = 1): () => void {
+  const skia = napiSurfaceProvider(ratio);
   let onPage = true;
   setSurfaceProvider({
     ...skia,

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DrawingSurface, deviceFlags, setSurfaceProvider } from "../../platform/surface";
+import { usePageSurfaces } from "../../../test/support/pageSurfaces";
+import { type Context2D, deviceFlags } from "../../platform/surface";
 import { env } from "../env";
 import { Canvas } from "./Canvas";
 import { TestCanvas } from "./testCanvas";
-import { napiContext, napiSurfaceProvider, pixelAt, useNapiSurfaces } from "./testSurface";
+import { pixelAt, useNapiSurfaces } from "./testSurface";
 import type { CanvasObject, CanvasRecord } from "./types";
 
 let restoreSurfaces: () => void;
@@ -283,45 +284,47 @@ describe("redraw loop", () => {
     expect(canvas.frames).toBe(3);
   });
 
-  it("draws through the back buffer, pixel for pixel, on a dense screen", () => {
-    canvas.destroy();
-    restoreSurfaces();
-    restoreSurfaces = useNapiSurfaces(2);
-    canvas = makeCanvas();
-    expect(canvas.supportsBuffer).toBe(true);
-    expect([canvas.canvas.width, canvas.canvas.height]).toEqual([800, 600]);
+  /** Paints a 5 px square at (10, 10) in the colour; answers the colour at its middle, 2x. */
+  function paintSquare(colour: string, check?: (context: Context2D) => void): string {
     canvas.startDate = START;
     canvas.drawContent = (context) => {
-      context.fillStyle = "#FF0000";
+      check?.(context);
+      context.fillStyle = colour;
       context.fillRect(10, 10, 5, 5);
       return false;
     };
     canvas.invalidate();
     vi.advanceTimersByTime(17);
-    expect(pixelAt(canvas.context, 24, 24).hex).toBe("#FF0000");
+    return pixelAt(canvas.context, 24, 24).hex;
+  }
+
+  /** Makes the canvas again on the surfaces that `plug` sets up. */
+  function remakeOn(plug: () => () => void): void {
+    canvas.destroy();
+    restoreSurfaces();
+    restoreSurfaces = plug();
+    canvas = makeCanvas();
+  }
+
+  it("draws through the back buffer, pixel for pixel, on a dense screen", () => {
+    remakeOn(() => useNapiSurfaces(2));
+    expect(canvas.supportsBuffer).toBe(true);
+    expect([canvas.canvas.width, canvas.canvas.height]).toEqual([800, 600]);
+    expect(paintSquare("#FF0000")).toBe("#FF0000");
     expect(pixelAt(canvas.context, 31, 31).hex).toBe("#FFFFFF");
   });
 
   it("draws straight on a scaled surface on a phone, without buffer or animations", () => {
-    canvas.destroy();
-    restoreSurfaces();
-    restoreSurfaces = useNapiSurfaces(2);
-    deviceFlags.isMobile = true;
-    canvas = makeCanvas();
+    remakeOn(() => {
+      deviceFlags.isMobile = true;
+      return useNapiSurfaces(2);
+    });
     expect([canvas.supportsBuffer, canvas.supportsAnimation, canvas.buffer]).toEqual([
       false,
       false,
       null,
     ]);
-    canvas.startDate = START;
-    canvas.drawContent = (context) => {
-      context.fillStyle = "#0000FF";
-      context.fillRect(10, 10, 5, 5);
-      return false;
-    };
-    canvas.invalidate();
-    vi.advanceTimersByTime(17);
-    expect(pixelAt(canvas.context, 24, 24).hex).toBe("#0000FF");
+    expect(paintSquare("#0000FF")).toBe("#0000FF");
     const object = { x: 0, y: 0, w: 0, h: 0, startAnimation: vi.fn() };
     canvas.startAnimation(object, 500);
     expect(canvas.animations).toEqual([]);
@@ -329,36 +332,15 @@ describe("redraw loop", () => {
   });
 
   it("draws straight on a page's surface, which the browser shows whole once the script ends", () => {
-    canvas.destroy();
-    restoreSurfaces();
-    // Page elements whose 2D context is a Skia one, so the pixels can be read back.
-    const provider = napiSurfaceProvider(2);
-    setSurfaceProvider({
-      ...provider,
-      createSurface() {
-        const element = document.createElement("canvas");
-        const context = napiContext(800, 600);
-        element.getContext = (() => context) as never;
-        return element as unknown as DrawingSurface;
-      },
-    });
-    restoreSurfaces = () => setSurfaceProvider(null);
-    canvas = makeCanvas();
+    // A page element whose 2D context is a Skia one, so the pixels can be read back.
+    remakeOn(() => usePageSurfaces(2));
     expect([canvas.supportsBuffer, canvas.supportsAnimation, canvas.buffer]).toEqual([
       true,
       true,
       null,
     ]);
-    canvas.startDate = START;
-    canvas.drawContent = (context) => {
-      expect(context).toBe(canvas.context);
-      context.fillStyle = "#00FF00";
-      context.fillRect(10, 10, 5, 5);
-      return false;
-    };
-    canvas.invalidate();
-    vi.advanceTimersByTime(17);
-    expect(pixelAt(canvas.context, 24, 24).hex).toBe("#00FF00");
+    const colour = paintSquare("#00FF00", (context) => expect(context).toBe(canvas.context));
+    expect(colour).toBe("#00FF00");
     expect(canvas.frames).toBe(1);
   });
 });
