@@ -1,4 +1,3 @@
-import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   dragBar,
@@ -12,7 +11,6 @@ import {
   WEEK,
   waitForFolder,
 } from "./editsPage";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   callServer,
@@ -30,31 +28,25 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 describe("a task with a start constraint", () => {
   it("is saved when dragged and when converted, its constraint kept as the server wrote it", async () => {
-    const id = taskIdByTitle(server, "Security review");
-    const task = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Security review");
+    const task = await serverTask(suite.server, id);
     const constraint = `${(task.startDate as string).slice(0, 10)} 10:30:00`;
-    const set = await callServer(server, "/ui/task_save", {
+    const set = await callServer(suite.server, "/ui/task_save", {
       data: JSON.stringify({ id, startedDateConstraint: constraint }),
       accountId: task.accountId,
     });
     expect(set.success).toBe(true);
-    const before = await serverTask(server, id);
+    const before = await serverTask(suite.server, id);
 
-    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
+    const { context, page, errors } = await openFolder(suite.browser, suite.server, FOLDER.all);
     await expandAllFolders(page);
     await dragBar(page, id, { days: WEEK });
     await savesAnswered(page);
-    const moved = await serverTask(server, id);
+    const moved = await serverTask(suite.server, id);
     expect(parseServerDate(moved.startDate).getTime()).toBeGreaterThan(
       parseServerDate(before.startDate).getTime(),
     );
@@ -68,7 +60,7 @@ describe("a task with a start constraint", () => {
     });
     await tooltip.locator(".convert-into").click();
     await savesAnswered(page);
-    const milestone = await serverTask(server, id);
+    const milestone = await serverTask(suite.server, id);
     expect([milestone.startDate, milestone.duration, milestone.startedDateConstraint]).toEqual([
       null,
       null,
@@ -82,7 +74,7 @@ describe("a task with a start constraint", () => {
 
 describe("a task created in a folder that holds no task", () => {
   it("is drawn at once under the folder's row", async () => {
-    const { context, page, errors } = await openFolder(browser, server, FOLDER.ideas);
+    const { context, page, errors } = await openFolder(suite.browser, suite.server, FOLDER.ideas);
     expect(await rowBoxes(page, FOLDER.ideas, false)).toEqual([]);
     await startNewTaskFromHost(page);
     const dialog = page.locator(".k-new-task");
@@ -91,11 +83,11 @@ describe("a task created in a folder that holds no task", () => {
     await dialog.waitFor({ state: "hidden" });
     await savesAnswered(page);
 
-    const stored = readDatabase(server, (db) =>
+    const stored = readDatabase(suite.server, (db) =>
       db.prepare("SELECT id FROM tasks WHERE title = ?").all("Idea board"),
     ) as { id: number }[];
     expect(stored).toHaveLength(1);
-    expect((await serverTask(server, stored[0]!.id)).parentFolders).toEqual([FOLDER.ideas]);
+    expect((await serverTask(suite.server, stored[0]!.id)).parentFolders).toEqual([FOLDER.ideas]);
     const [folderRow] = await rowBoxes(page, FOLDER.ideas, false);
     const [taskRow] = await rowBoxes(page, stored[0]!.id);
     expect(folderRow).toBeDefined();
@@ -107,11 +99,15 @@ describe("a task created in a folder that holds no task", () => {
 
 describe("a folder-dates answer that comes after the user moved on", () => {
   it("leaves the summary bars of the folder now shown alone", async () => {
-    const { context, page, errors } = await openFolder(browser, server, FOLDER.marketing);
+    const { context, page, errors } = await openFolder(
+      suite.browser,
+      suite.server,
+      FOLDER.marketing,
+    );
     await expandAllFolders(page);
     const held = await holdNextRequest(page, "/ui/get_folder_dates");
     // The save asks for Marketing's folder dates; the answer is held back.
-    await dragBar(page, taskIdByTitle(server, "Press kit"), { days: WEEK });
+    await dragBar(page, taskIdByTitle(suite.server, "Press kit"), { days: WEEK });
     await held.arrived;
     await savesAnswered(page);
 
@@ -122,7 +118,7 @@ describe("a folder-dates answer that comes after the user moved on", () => {
     await waitForFolder(page, FOLDER.launch);
     const shown = await folderRowDates(page);
     // The Launch tree holds folders that Marketing's answer does not name.
-    const fresh = await callServer(server, "/ui/get_folder_dates", {
+    const fresh = await callServer(suite.server, "/ui/get_folder_dates", {
       folderId: FOLDER.launch,
       accountId: 1,
     });
@@ -145,10 +141,10 @@ describe("a folder-dates answer that comes after the user moved on", () => {
 
 describe("a save answered with success but without the saved task", () => {
   it("counts as not saved: the bar goes back and the user is told", async () => {
-    const { context, page } = await openFolder(browser, server, FOLDER.all);
+    const { context, page } = await openFolder(suite.browser, suite.server, FOLDER.all);
     await expandAllFolders(page);
-    const id = taskIdByTitle(server, "Visual design");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Visual design");
+    const before = await serverTask(suite.server, id);
     await page.route("**/ui/task_save", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: '{"success": true}' }),
     );
@@ -157,7 +153,7 @@ describe("a save answered with success but without the saved task", () => {
     expect(await notificationText(page)).toBe(NOT_SAVED);
     await savesAnswered(page);
     expect(await shownRows(page, id)).toEqual([rowBefore]);
-    expect(await serverTask(server, id)).toEqual(before);
+    expect(await serverTask(suite.server, id)).toEqual(before);
     await context.close();
   });
 });

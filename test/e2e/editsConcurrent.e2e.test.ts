@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   dragBar,
@@ -10,7 +10,6 @@ import {
   shownRows,
   WEEK,
 } from "./editsPage";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   addDays,
@@ -27,13 +26,7 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 const CONFLICT =
   "This task was changed elsewhere. The stored version is shown; make your change again.";
@@ -55,10 +48,10 @@ const at = (text: string) => parseServerDate(text).getTime();
 
 describe("a save whose reply is lost after the server stored it", () => {
   it("reads the task back and shows the stored move as saved", async () => {
-    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
+    const { context, page, errors } = await openFolder(suite.browser, suite.server, FOLDER.all);
     await expandAllFolders(page);
-    const id = taskIdByTitle(server, "Accessibility audit");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Accessibility audit");
+    const before = await serverTask(suite.server, id);
     const { lost } = await loseNextReply(page, "/ui/task_save");
     const readBack = page.waitForRequest((request) => request.url().endsWith("/ui/get_task"));
     await dragBar(page, id, { days: WEEK });
@@ -66,7 +59,7 @@ describe("a save whose reply is lost after the server stored it", () => {
     await readBack;
     await savesAnswered(page);
 
-    const after = await serverTask(server, id);
+    const after = await serverTask(suite.server, id);
     expect(after.version).toBe(before.version + 1);
     const start = parseServerDate(before.startDate);
     const weekLater = addDays(start, WEEK);
@@ -88,7 +81,7 @@ describe("a save whose reply is lost after the server stored it", () => {
   });
 
   it("stores a new task once when the user saves it again, with what was changed meanwhile", async () => {
-    const { context, page, errors } = await openFolder(browser, server, FOLDER.all);
+    const { context, page, errors } = await openFolder(suite.browser, suite.server, FOLDER.all);
     const keys = saveKeys(page);
     const { lost } = await loseNextReply(page, "/ui/task_save");
     await startNewTaskFromHost(page);
@@ -101,7 +94,7 @@ describe("a save whose reply is lost after the server stored it", () => {
     expect(await notificationText(page)).toBe(NOT_SAVED);
     expect(await dialog.isVisible()).toBe(true);
     const stored = () =>
-      readDatabase(server, (db) =>
+      readDatabase(suite.server, (db) =>
         db.prepare("SELECT id, title FROM tasks WHERE title LIKE 'Order team shirts%'").all(),
       ) as { id: number; title: string }[];
     expect(stored()).toHaveLength(1);
@@ -119,7 +112,7 @@ describe("a save whose reply is lost after the server stored it", () => {
     expect(keys[2]).not.toBe(keys[0]);
     expect(await rowBoxes(page, task!.id)).toHaveLength(1);
     expect((await shownRows(page, task!.id))[0]!.version).toBe(
-      (await serverTask(server, task!.id)).version,
+      (await serverTask(suite.server, task!.id)).version,
     );
     expect(unexpected(errors)).toEqual([]);
     await context.close();
@@ -128,17 +121,17 @@ describe("a save whose reply is lost after the server stored it", () => {
 
 describe("two pages on one task", () => {
   it("refuses the page that read it earlier, shows it the stored task, and takes its next edit", async () => {
-    const first = await openFolder(browser, server, FOLDER.all);
-    const second = await openFolder(browser, server, FOLDER.all);
+    const first = await openFolder(suite.browser, suite.server, FOLDER.all);
+    const second = await openFolder(suite.browser, suite.server, FOLDER.all);
     await expandAllFolders(first.page);
     await expandAllFolders(second.page);
-    const id = taskIdByTitle(server, "Database migration");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Database migration");
+    const before = await serverTask(suite.server, id);
     expect(before.parentFolders).toEqual([FOLDER.backend]);
 
     await dragBar(first.page, id, { days: WEEK });
     await savesAnswered(first.page);
-    const moved = await serverTask(server, id);
+    const moved = await serverTask(suite.server, id);
     expect(at(moved.startDate)).toBeGreaterThan(at(before.startDate));
 
     // The second page still shows the old dates; it files the task under Frontend.
@@ -149,7 +142,7 @@ describe("two pages on one task", () => {
     await dragBar(page, id, { toY: frontend!.y + rowHeight + bar.h / 2 });
     expect(await notificationText(page)).toBe(CONFLICT);
     await savesAnswered(page);
-    expect(await serverTask(server, id)).toEqual(moved);
+    expect(await serverTask(suite.server, id)).toEqual(moved);
     expect(await shownRows(page, id)).toEqual([
       {
         folder: FOLDER.backend,
@@ -163,7 +156,7 @@ describe("two pages on one task", () => {
     // Its own latest state now: the next edit is stored.
     await dragBar(page, id, { days: WEEK });
     await savesAnswered(page);
-    const again = await serverTask(server, id);
+    const again = await serverTask(suite.server, id);
     expect(at(again.startDate)).toBeGreaterThan(at(moved.startDate));
     expect(again.version).toBe(moved.version + 1);
     expect(unexpected(first.errors)).toEqual([]);

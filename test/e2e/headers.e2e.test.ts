@@ -1,19 +1,12 @@
-import type { Browser, Response } from "playwright-core";
+import type { Response } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import { type PageGlobals, waitForChart } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 it("the timeline loads under the security policy with nothing refused, replies compressed and assets kept", async () => {
-  const context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
+  const context = await suite.browser.newContext({ viewport: { width: 1100, height: 700 } });
   // Installed before any script of the page runs, so no report is missed.
   await context.addInitScript(() => {
     const w = window as unknown as PageGlobals;
@@ -31,7 +24,7 @@ it("the timeline loads under the security policy with nothing refused, replies c
   const responses: Response[] = [];
   page.on("response", (response) => responses.push(response));
 
-  await page.goto(server.startUrl);
+  await page.goto(suite.server.startUrl);
   await waitForChart(page);
   // Give a service worker, if the build registers one, the time to install under the policy.
   await page.evaluate(() => navigator.serviceWorker?.ready ?? null).catch(() => null);

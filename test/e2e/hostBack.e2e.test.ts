@@ -1,6 +1,4 @@
-import type { Browser } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
@@ -12,19 +10,13 @@ import {
   waitForChart,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 it("Back from the task screen gives the timeline's address back, so a reload opens the timeline", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   await expandAllFolders(page);
   const timelineAddress = new URL(page.url()).hash;
-  const id = taskIdByTitle(server, "Social media plan");
+  const id = taskIdByTitle(suite.server, "Social media plan");
   await bringIntoView(page, id);
   const box = await taskBox(page, id);
   const tooltip = await openTooltip(page, {

@@ -1,6 +1,5 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
@@ -18,17 +17,11 @@ import {
   waitForChart,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 // Each test stops the server at some point; the next one finds it answering again.
 afterEach(async () => {
-  await server.restart();
+  await suite.server.restart();
 });
 
 const OFFLINE_TEXT =
@@ -37,7 +30,7 @@ const OFFLINE_TEXT =
 async function open(
   serviceWorkers: "allow" | "block",
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     serviceWorkers,
     viewport: { width: 1100, height: 700 },
   });
@@ -50,7 +43,7 @@ async function open(
       errors.push(message.text());
     }
   });
-  await page.goto(server.startUrl);
+  await page.goto(suite.server.startUrl);
   await waitForChart(page);
   return { context, page, errors };
 }
@@ -83,14 +76,14 @@ describe("an offline start shows what was saved", () => {
     // Page files come from the test itself once the server is gone; no worker stands between.
     const { context, page, errors } = await open("block");
     await expandAllFolders(page);
-    const converted = taskIdByTitle(server, "Social media plan");
-    const deleted = taskIdByTitle(server, "Shared API contract");
+    const converted = taskIdByTitle(suite.server, "Social media plan");
+    const deleted = taskIdByTitle(suite.server, "Shared API contract");
 
     await bringIntoView(page, converted);
     let tooltip = await openTooltip(page, inside(await taskBox(page, converted)));
     await tooltip.locator(".convert-into").click();
     await savesAnswered(page);
-    expect((await serverTask(server, converted)).startDate).toBeNull();
+    expect((await serverTask(suite.server, converted)).startDate).toBeNull();
 
     await bringIntoView(page, deleted);
     tooltip = await openTooltip(page, inside(await taskBox(page, deleted)));
@@ -98,7 +91,7 @@ describe("an offline start shows what was saved", () => {
     await answerDialog(page, "yes");
     await expect
       .poll(() =>
-        readDatabase(server, (db) =>
+        readDatabase(suite.server, (db) =>
           db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(deleted),
         ),
       )
@@ -108,7 +101,7 @@ describe("an offline start shows what was saved", () => {
     expect(seen[converted]).toMatch(/^- \d+$/);
     expect(seen[deleted]).toBeUndefined();
 
-    await server.stop();
+    await suite.server.stop();
     await serveClientWithoutServer(context);
     await page.reload();
     await waitForChart(page);
@@ -147,8 +140,8 @@ describe("the offline page", () => {
     expect(cached.some((address) => /\/assets\/.+\.js/.test(address))).toBe(true);
     expect(cached.filter((address) => /[?&]hash=|\/ui\/|\/ledit\//.test(address))).toEqual([]);
 
-    await server.stop();
-    await page.goto(server.startUrl);
+    await suite.server.stop();
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     expect(await notificationText(page)).toBe(OFFLINE_TEXT);
     expect(await isOffline(page)).toBe(true);
@@ -158,13 +151,13 @@ describe("the offline page", () => {
       (await cachedAddresses(page)).filter((address) => /[?&]hash=|\/ui\//.test(address)),
     ).toEqual([]);
 
-    await server.restart();
+    await suite.server.restart();
     const answered = new Set<string>();
     page.on("response", (response) => {
       const at = new URL(response.url()).pathname;
       if (response.status() === 200 && at.startsWith("/ui/")) answered.add(at);
     });
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     await expect
       .poll(() => [...answered].sort())

@@ -1,22 +1,15 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 
 // What the page publishes, as the tests read it inside the browser.
 // biome-ignore lint/suspicious/noExplicitAny: the globals are untyped on purpose
 type PageGlobals = Record<string, any>;
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 async function openPage(address: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage();
+  const page = await suite.browser.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
@@ -28,7 +21,7 @@ async function openPage(address: string): Promise<{ page: Page; errors: string[]
 }
 
 it("loads the built page with the host flags, Kelvo and k2, and no console errors", async () => {
-  const { page, errors } = await openPage(server.startUrl);
+  const { page, errors } = await openPage(suite.server.startUrl);
   // Start-up is over when the loading overlay is gone.
   await page.waitForFunction(() => !document.getElementById("appLoadingIndicator"));
   const published = await page.evaluate(() => {
@@ -67,13 +60,13 @@ it("loads the built page with the host flags, Kelvo and k2, and no console error
 });
 
 it("serves the locale files as plain scripts that run from a script element", async () => {
-  const response = await fetch(new URL("i18n/ruz-locale-en.js", server.url));
+  const response = await fetch(new URL("i18n/ruz-locale-en.js", suite.server.url));
   expect(response.status).toBe(200);
   expect(response.headers.get("content-type")).toMatch(/javascript/);
   expect(await response.text()).toContain("__onLangLoaded__()");
-  expect((await fetch(new URL("i18n/ruz-locale-xx.js", server.url))).status).toBe(404);
+  expect((await fetch(new URL("i18n/ruz-locale-xx.js", suite.server.url))).status).toBe(404);
 
-  const { page, errors } = await openPage(server.startUrl);
+  const { page, errors } = await openPage(suite.server.startUrl);
   await page.waitForFunction(() => !document.getElementById("appLoadingIndicator"));
   const loaded = await page.evaluate(
     () =>
@@ -92,16 +85,16 @@ it("serves the locale files as plain scripts that run from a script element", as
 });
 
 it("takes the session hash from the start address and keeps it out of the address bar", async () => {
-  const plain = await openPage(server.url);
+  const plain = await openPage(suite.server.url);
   const plainLength = await plain.page.evaluate(() => history.length);
   await plain.page.close();
-  const { page } = await openPage(`${server.url}?hash=s3cret&x=1#timeline/5/-/0`);
+  const { page } = await openPage(`${suite.server.url}?hash=s3cret&x=1#timeline/5/-/0`);
   const state = await page.evaluate(() => ({
     href: location.href,
     kept: Object.values(sessionStorage).includes("s3cret"),
     historyLength: history.length,
   }));
-  expect(state.href).toBe(`${server.url}?x=1#timeline/5/-/0`);
+  expect(state.href).toBe(`${suite.server.url}?x=1#timeline/5/-/0`);
   expect(state.kept).toBe(true);
   // Replaced, not pushed: going back cannot bring the hash into view again.
   expect(state.historyLength).toBe(plainLength);

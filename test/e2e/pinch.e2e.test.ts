@@ -1,6 +1,5 @@
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
@@ -15,13 +14,7 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 interface ChartState {
   zoom: number;
@@ -61,10 +54,14 @@ async function touch(
 
 describe("two fingers on a phone", () => {
   it("a pinch begun on a bar zooms one step per move of the fingers and leaves the bar as it was", async () => {
-    const { context, page, errors } = await openTimeline(browser, server.startUrl, PHONE);
+    const { context, page, errors } = await openTimeline(
+      suite.browser,
+      suite.server.startUrl,
+      PHONE,
+    );
     await expandAllFolders(page);
-    const id = taskIdByTitle(server, "Social media plan");
-    const stored = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Social media plan");
+    const stored = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     const box = await taskBox(page, id);
     const first = { x: box.x + Math.min(box.w / 2, 30), y: box.y + box.h / 2 };
@@ -103,7 +100,7 @@ describe("two fingers on a phone", () => {
     expect(after.zoom).toBe(pinched.zoom);
     expect([after.selected, after.ghost, after.panning]).toEqual([false, false, false]);
     expect(await page.locator(".timeline-task-tooltip").isVisible()).toBe(false);
-    expect(await serverTask(server, id)).toEqual(stored);
+    expect(await serverTask(suite.server, id)).toEqual(stored);
     expect(errors).toEqual([]);
     await context.close();
   });

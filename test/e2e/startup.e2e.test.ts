@@ -1,22 +1,14 @@
 import Database from "better-sqlite3";
-import type { Browser } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 
 // biome-ignore lint/suspicious/noExplicitAny: the page's globals are untyped on purpose
 type PageGlobals = Record<string, any>;
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 it("starts from the server, loads the catalogue and fills the timeline store with the seeded folders and tasks", async () => {
-  const page = await browser.newPage();
+  const page = await suite.browser.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   page.on("console", (message) => {
@@ -28,7 +20,7 @@ it("starts from the server, loads the catalogue and fills the timeline store wit
     if (path.startsWith("/ui/")) answered.set(path, response.status());
   });
 
-  await page.goto(server.startUrl);
+  await page.goto(suite.server.startUrl);
   await page.waitForFunction(() => {
     const view = (window as unknown as PageGlobals).Kelvo?.getViewIfExists?.("Timeline");
     return !document.getElementById("appLoadingIndicator") && view?.store?.getNodes().length > 0;
@@ -60,7 +52,7 @@ it("starts from the server, loads the catalogue and fills the timeline store wit
   expect(seen.hash).toBe("#timeline/-1//0");
 
   // The store holds every live task filed in a live folder, and those folders.
-  const db = new Database(server.dbPath, { readonly: true });
+  const db = new Database(suite.server.dbPath, { readonly: true });
   const liveTasks = db
     .prepare(
       "SELECT DISTINCT t.id FROM tasks t JOIN task_folders tf ON tf.task_id = t.id JOIN folders f ON f.id = tf.folder_id WHERE f.is_deleted = 0 AND t.id NOT IN (SELECT task_id FROM recycle_bin) ORDER BY t.id",

@@ -1,16 +1,9 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import { notificationText, type PageGlobals, readDatabase, waitForChart } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 const OFFLINE_TEXT =
   "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
@@ -20,7 +13,7 @@ const OFFLINE_TEXT =
  * out, so every request reaches the routes.
  */
 async function newPage(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await suite.browser.newContext({
     serviceWorkers: "block",
     viewport: { width: 1100, height: 700 },
   });
@@ -80,7 +73,7 @@ describe("odd reference replies", () => {
           .replace('"user":{', '"user":{"__proto__":{"uid":"forged"},'),
       ),
     );
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     const first = await pageState(page);
     expect(first.uid).not.toBe("forged");
@@ -120,7 +113,7 @@ describe("odd reference replies", () => {
           data.user.excludedWeekDays = value;
         }),
       );
-      await page.goto(server.startUrl);
+      await page.goto(suite.server.startUrl);
       await waitForChart(page);
       // Frames keep being painted without an error.
       await page.waitForTimeout(300);
@@ -162,11 +155,13 @@ describe("the online state", () => {
   }
 
   const storedTitled = (title: string) =>
-    readDatabase(server, (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").all(title));
+    readDatabase(suite.server, (db) =>
+      db.prepare("SELECT id FROM tasks WHERE title = ?").all(title),
+    );
 
   it("a refused refresh keeps the session online; edits reach the server", async () => {
     const { context, page, errors } = await newPage();
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     // The next start comes from the cache; its refresh is refused by the server.
     for (const path of ["**/ui/get_user_data", "**/ui/get_tree_mobile"]) {
@@ -192,7 +187,7 @@ describe("the online state", () => {
 
   it("an unanswered refresh goes offline; the next answered request comes back, and edits go through", async () => {
     const { context, page, errors } = await newPage();
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     await page.route("**/ui/get_user_data", (route) => route.abort("connectionrefused"));
     await page.reload();
@@ -219,7 +214,7 @@ describe("the online state", () => {
   it("after a cold start without a server, the reference data are fetched when the connection returns", async () => {
     const { context, page, errors } = await newPage();
     await page.route("**/ui/**", (route) => route.abort("connectionrefused"));
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await page.waitForFunction(() => !document.getElementById("appLoadingIndicator"));
     expect(await notificationText(page)).toBe(OFFLINE_TEXT);
     const cold = await page.evaluate(() => ({
@@ -249,7 +244,7 @@ describe("the online state", () => {
 describe("what start-up connects", () => {
   it("a rejected hours value is shown to the user", async () => {
     const { context, page, errors } = await newPage();
-    await page.goto(server.startUrl);
+    await page.goto(suite.server.startUrl);
     await waitForChart(page);
     expect(
       await page.evaluate(() => (window as unknown as PageGlobals).k2.Format.parseTime("25:30")),
@@ -266,7 +261,7 @@ describe("what start-up connects", () => {
     ["no session hash", ""],
   ])("%s: the refusal is said in plain words and the page still works", async (_name, query) => {
     const { context, page, errors } = await newPage();
-    await page.goto(`${server.url}${query}#timeline/-1//0`);
+    await page.goto(`${suite.server.url}${query}#timeline/-1//0`);
     const notice = page.locator(".k-sign-in-notice");
     await notice.waitFor({ state: "visible" });
     expect(await notice.textContent()).toBe(

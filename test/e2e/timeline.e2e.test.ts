@@ -1,6 +1,4 @@
-import type { Browser } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
@@ -18,27 +16,21 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 // The state colours of a bar's fill and outline.
 const ACTIVE = { fill: "rgba(155, 186, 233, 1)", stroke: "#6C8BC2" };
 const COMPLETED = { fill: "rgba(177, 220, 141, 1)", stroke: "#89B465" };
 
 it("draws the seeded timeline: bars in their state colours, on the rows the server sent", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   await expandAllFolders(page);
 
   for (const [title, colours] of [
     ["Build frontend", ACTIVE],
     ["Gather requirements", COMPLETED],
   ] as const) {
-    const id = taskIdByTitle(server, title);
+    const id = taskIdByTitle(suite.server, title);
     await bringIntoView(page, id);
     const [box] = await rowBoxes(page, id);
     expect(box, title).toBeDefined();
@@ -64,7 +56,7 @@ it("draws the seeded timeline: bars in their state colours, on the rows the serv
   await screenshot(page, "timeline-start");
 
   // A task filed in two folders has a row under each.
-  const shared = taskIdByTitle(server, "Shared API contract");
+  const shared = taskIdByTitle(suite.server, "Shared API contract");
   expect(await rowBoxes(page, shared)).toHaveLength(2);
   const title = await page.evaluate(
     () => (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline").view.rowCount,
@@ -91,7 +83,7 @@ const WEEK_VIEW = 3;
 const MONTH_VIEW = 2;
 
 it("zooms with Shift and the wheel, scrolls with the wheel alone, and zooms with a pinch", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   await expandAllFolders(page);
   const start = await scale(page);
   expect(start.level).toBe(WEEK_VIEW);
@@ -114,7 +106,7 @@ it("zooms with Shift and the wheel, scrolls with the wheel alone, and zooms with
   expect(errors).toEqual([]);
   await context.close();
 
-  const phone = await openTimeline(browser, server.startUrl, PHONE);
+  const phone = await openTimeline(suite.browser, suite.server.startUrl, PHONE);
   const before = await scale(phone.page);
   await pinch(phone.page, { x: 200, y: 400 }, 0.4);
   const pinchedIn = await scale(phone.page);

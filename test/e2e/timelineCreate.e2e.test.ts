@@ -1,6 +1,5 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   addDays,
@@ -21,13 +20,7 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 const FRONTEND = 5;
 
@@ -51,9 +44,9 @@ async function freeMonday(page: Page, y: number): Promise<{ monday: Date; x: num
 }
 
 it("creates a task by a long press on empty space and a stretch, filed under the folder above", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   await expandAllFolders(page);
-  await bringIntoView(page, taskIdByTitle(server, "User documentation"));
+  await bringIntoView(page, taskIdByTitle(suite.server, "User documentation"));
   const [folder] = await rowBoxes(page, FRONTEND, false);
   const { rowHeight, dayWidth } = await chartGeometry(page);
   // The second row below the Frontend folder row.
@@ -84,11 +77,11 @@ it("creates a task by a long press on empty space and a stretch, filed under the
   await dialog.waitFor({ state: "hidden" });
   await savesAnswered(page);
 
-  const rows = readDatabase(server, (db) =>
+  const rows = readDatabase(suite.server, (db) =>
     db.prepare("SELECT id FROM tasks WHERE title = ?").all("Plan the release party"),
   ) as { id: number }[];
   expect(rows).toHaveLength(1);
-  const saved = await serverTask(server, rows[0]!.id);
+  const saved = await serverTask(suite.server, rows[0]!.id);
   const start = new Date(monday);
   start.setHours(9);
   const finish = addDays(monday, 2);

@@ -1,6 +1,4 @@
-import type { Browser } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   addDays,
@@ -29,13 +27,7 @@ import {
   workingDaysBetween,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 const centre = (box: { x: number; y: number; w: number; h: number }) => ({
   x: box.x + Math.min(box.w / 2, 40),
@@ -52,7 +44,7 @@ function twoDaysLater(start: Date): Date {
 
 /** Expects the server to hold the task moved to the new start, with its length in working days kept. */
 async function expectMovedTo(id: number, before: Record<string, unknown>, start: Date) {
-  const after = await serverTask(server, id);
+  const after = await serverTask(suite.server, id);
   expect(after.startDate).toBe(serverDateText(start));
   expect(after.duration).toBe(before.duration);
   const days = (task: Record<string, unknown>) =>
@@ -66,13 +58,13 @@ async function expectMovedTo(id: number, before: Record<string, unknown>, start:
 }
 
 async function openExpanded(options?: Parameters<typeof openTimeline>[2]) {
-  const opened = await openTimeline(browser, server.startUrl, options);
+  const opened = await openTimeline(suite.browser, suite.server.startUrl, options);
   await expandAllFolders(opened.page);
   return opened;
 }
 
 function incomingDependencies(id: number): unknown[] {
-  return readDatabase(server, (db) =>
+  return readDatabase(suite.server, (db) =>
     db.prepare("SELECT from_task_id, type FROM dependencies WHERE to_task_id = ?").all(id),
   );
 }
@@ -80,8 +72,8 @@ function incomingDependencies(id: number): unknown[] {
 describe("dragging a bar", () => {
   it("two days to the right with the mouse stores the new dates", async () => {
     const { context, page, errors } = await openExpanded();
-    const id = taskIdByTitle(server, "Database migration");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Database migration");
+    const before = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     const { dayWidth } = await chartGeometry(page);
     const from = centre(await taskBox(page, id));
@@ -104,8 +96,8 @@ describe("dragging a bar", () => {
 
   it("two days to the right with a finger on a phone stores the new dates", async () => {
     const { context, page, errors } = await openExpanded(PHONE);
-    const id = taskIdByTitle(server, "Accessibility audit");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Accessibility audit");
+    const before = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     const { dayWidth } = await chartGeometry(page);
     const from = centre(await taskBox(page, id));
@@ -122,11 +114,11 @@ describe("a drop that breaks an incoming dependency", () => {
   it("asks first: no leaves the server as it was, yes moves the task and drops the link", async () => {
     const { context, page, errors } = await openExpanded();
     // It must start with its predecessor: two days earlier breaks that.
-    const id = taskIdByTitle(server, "Write API tests");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Write API tests");
+    const before = await serverTask(suite.server, id);
     const links = incomingDependencies(id);
     expect(links).toEqual([
-      { from_task_id: taskIdByTitle(server, "Build backend services"), type: "StartToStart" },
+      { from_task_id: taskIdByTitle(suite.server, "Build backend services"), type: "StartToStart" },
     ]);
     await bringIntoView(page, id);
     const { dayWidth } = await chartGeometry(page);
@@ -140,7 +132,7 @@ describe("a drop that breaks an incoming dependency", () => {
       "If you move this task, then all incoming task dependencies will be removed.",
     );
     await settle(page);
-    expect(await serverTask(server, id)).toEqual(before);
+    expect(await serverTask(suite.server, id)).toEqual(before);
     expect(incomingDependencies(id)).toEqual(links);
     // The bar is back where it was.
     expect(await taskBox(page, id)).toEqual(box);
@@ -148,7 +140,7 @@ describe("a drop that breaks an incoming dependency", () => {
     await mouseDrag(page, from, left);
     await answerDialog(page, "yes");
     await savesAnswered(page);
-    const after = await serverTask(server, id);
+    const after = await serverTask(suite.server, id);
     expect(parseServerDate(after.startDate).getTime()).toBeLessThan(
       parseServerDate(before.startDate).getTime(),
     );
@@ -161,10 +153,10 @@ describe("a drop that breaks an incoming dependency", () => {
 describe("a vertical drag", () => {
   it("moves the task into the folder it is dropped in, dates unchanged", async () => {
     const { context, page, errors } = await openExpanded();
-    const id = taskIdByTitle(server, "Database migration");
+    const id = taskIdByTitle(suite.server, "Database migration");
     const backend = 4;
     const frontend = 5;
-    const before = await serverTask(server, id);
+    const before = await serverTask(suite.server, id);
     expect(before.parentFolders).toEqual([backend]);
     await bringIntoView(page, id);
     const bar = await taskBox(page, id);
@@ -180,7 +172,7 @@ describe("a vertical drag", () => {
       { steps: 16, beforeRelease: () => screenshot(page, "timeline-drag-vertical") },
     );
     await savesAnswered(page);
-    const after = await serverTask(server, id);
+    const after = await serverTask(suite.server, id);
     expect(after.parentFolders).toEqual([frontend]);
     expect([after.startDate, after.finishDate]).toEqual([before.startDate, before.finishDate]);
     // One row, now in the Frontend folder.
@@ -201,12 +193,12 @@ describe("a vertical drag", () => {
 describe("a save the server refuses", () => {
   it("puts the bar back and says why", async () => {
     const { context, page } = await openExpanded();
-    const id = taskIdByTitle(server, "Press kit");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Press kit");
+    const before = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     const box = await taskBox(page, id);
     // Someone else moves the task to the recycle bin meanwhile.
-    const removed = await callServer(server, "/ui/task_delete", {
+    const removed = await callServer(suite.server, "/ui/task_delete", {
       taskId: id,
       accountId: before.accountId,
     });
@@ -219,7 +211,7 @@ describe("a save the server refuses", () => {
     await savesAnswered(page);
     expect(await taskBox(page, id)).toEqual(box);
     await screenshot(page, "timeline-save-refused");
-    const after = await serverTask(server, id);
+    const after = await serverTask(suite.server, id);
     expect([after.startDate, after.finishDate, after.isDeleted]).toEqual([
       before.startDate,
       before.finishDate,

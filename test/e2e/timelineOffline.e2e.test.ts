@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { launchBrowser } from "./browser";
-import { type KelvoServer, startKelvoServer } from "./kelvoServer";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
   notificationText,
@@ -22,22 +18,7 @@ import {
   waitForChart,
 } from "./timelinePage";
 
-// The server is stopped half-way, so the database lives where closing the server leaves it.
-let dir: string;
-let server: KelvoServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "kelvo-e2e-offline-"));
-  server = await startKelvoServer({ dbPath: join(dir, "kelvo.sqlite") });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const suite = useServerAndBrowser();
 
 const OFFLINE_TEXT =
   "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
@@ -79,15 +60,15 @@ async function saveNewTask(page: Page, title: string): Promise<string> {
 }
 
 const tasksTitled = (title: string) =>
-  readDatabase(server, (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").all(title));
+  readDatabase(suite.server, (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").all(title));
 
 it("fails saves while the server is gone, then starts from the cache with the cached timeline", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   const shown = await taskIds(page);
   expect(shown.length).toBeGreaterThan(20);
   const drawn = await rows(page);
 
-  await server.close();
+  await suite.server.stop();
   await serveClientWithoutServer(context);
 
   // Still believed online: the save is sent, finds nobody, and the dialog keeps the values.
@@ -108,7 +89,7 @@ it("fails saves while the server is gone, then starts from the cache with the ca
   expect(await taskIds(page)).toEqual(shown);
   // The folders keep the dates the server gave them, and so their order.
   expect(await rows(page)).toEqual(drawn);
-  const renewal = taskIdByTitle(server, "Renew passport");
+  const renewal = taskIdByTitle(suite.server, "Renew passport");
   await bringIntoView(page, renewal);
   const marker = await taskBox(page, renewal);
   // The milestone's picture is drawn where its row says.

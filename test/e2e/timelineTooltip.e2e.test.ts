@@ -1,6 +1,5 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
@@ -21,16 +20,10 @@ import {
   taskIdByTitle,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 async function openExpanded() {
-  const opened = await openTimeline(browser, server.startUrl);
+  const opened = await openTimeline(suite.browser, suite.server.startUrl);
   await expandAllFolders(opened.page);
   return opened;
 }
@@ -45,15 +38,15 @@ async function actions(tooltip: ReturnType<Page["locator"]>): Promise<string[]> 
 }
 
 const inRecycleBin = (id: number) =>
-  readDatabase(server, (db) =>
+  readDatabase(suite.server, (db) =>
     db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(id),
   );
 
 describe("the task tooltip", () => {
   it("converts a task into a milestone on its due day, and back into a one-day task", async () => {
     const { context, page, errors } = await openExpanded();
-    const id = taskIdByTitle(server, "Social media plan");
-    const before = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Social media plan");
+    const before = await serverTask(suite.server, id);
     const dueDay = (before.finishDate as string).slice(0, 10);
     await bringIntoView(page, id);
 
@@ -65,7 +58,7 @@ describe("the task tooltip", () => {
     // The panel goes away as soon as an action is chosen.
     expect(await tooltip.isHidden()).toBe(true);
     await savesAnswered(page);
-    const milestone = await serverTask(server, id);
+    const milestone = await serverTask(suite.server, id);
     expect([milestone.startDate, milestone.finishDate, milestone.duration]).toEqual([
       null,
       `${dueDay} 17:00:00`,
@@ -79,7 +72,7 @@ describe("the task tooltip", () => {
     expect(await actions(tooltip)).toEqual(["Delete", "Convert into 1-day task", "Open task"]);
     await tooltip.locator(".convert-into").click();
     await savesAnswered(page);
-    const oneDay = await serverTask(server, id);
+    const oneDay = await serverTask(suite.server, id);
     expect([oneDay.startDate, oneDay.finishDate, oneDay.duration]).toEqual([
       `${dueDay} 09:00:00`,
       `${dueDay} 17:00:00`,
@@ -91,8 +84,8 @@ describe("the task tooltip", () => {
 
   it("deletes a task filed in two folders after one confirmation: both rows leave", async () => {
     const { context, page, errors } = await openExpanded();
-    const id = taskIdByTitle(server, "Shared API contract");
-    expect((await serverTask(server, id)).parentFolders).toHaveLength(2);
+    const id = taskIdByTitle(suite.server, "Shared API contract");
+    expect((await serverTask(suite.server, id)).parentFolders).toHaveLength(2);
     await bringIntoView(page, id);
     expect(await rowBoxes(page, id)).toHaveLength(2);
 
@@ -117,15 +110,15 @@ describe("the task tooltip", () => {
     await settle(page);
     expect(await rowBoxes(page, id)).toEqual([]);
     expect(inRecycleBin(id)).toEqual([{ task_id: id }]);
-    expect((await serverTask(server, id)).isDeleted).toBe(true);
+    expect((await serverTask(suite.server, id)).isDeleted).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("keeps the rows and says so when the server refuses the deletion", async () => {
     const { context, page } = await openExpanded();
-    const id = taskIdByTitle(server, "Print brochures");
-    const task = await serverTask(server, id);
+    const id = taskIdByTitle(suite.server, "Print brochures");
+    const task = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     // Its folder sits in two folders, so it has two rows.
     const rows = await rowBoxes(page, id);
@@ -133,7 +126,7 @@ describe("the task tooltip", () => {
     const tooltip = await openTooltip(page, inside(rows[0]!));
     // Another user deletes it first.
     expect(
-      (await callServer(server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
+      (await callServer(suite.server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
         .success,
     ).toBe(true);
     await tooltip.locator(".delete-task").click();

@@ -1,6 +1,5 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import type { KelvoServer } from "./kelvoServer";
 import { useServerAndBrowser } from "./suite";
 import {
   openTimeline,
@@ -10,13 +9,7 @@ import {
   waitForChart,
 } from "./timelinePage";
 
-let server: KelvoServer;
-let browser: Browser;
-
-useServerAndBrowser((started, launched) => {
-  server = started;
-  browser = launched;
-});
+const suite = useServerAndBrowser();
 
 /** Text that the page's "%u" decoding, base-tag removal or line-separator removal would change. */
 const TITLE = 'Plan %u0041 with <base href="/elsewhere/"> and a\u2028line\u2029break, 100%';
@@ -44,13 +37,13 @@ function saveThroughPage(page: Page, id: number, changes: Record<string, unknown
 }
 
 const storedTitle = (id: number) =>
-  readDatabase(server, (db) =>
+  readDatabase(suite.server, (db) =>
     db.prepare("SELECT title FROM tasks WHERE id = ?").pluck().get(id),
   ) as string;
 
 it("a title the page could misread is stored as typed, and a reload and another save keep it", async () => {
-  const { context, page, errors } = await openTimeline(browser, server.startUrl);
-  const id = taskIdByTitle(server, "Database migration");
+  const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
+  const id = taskIdByTitle(suite.server, "Database migration");
   expect(await saveThroughPage(page, id, { title: TITLE })).toEqual({ status: 200, success: true });
   expect(storedTitle(id)).toBe(TITLE);
 
