@@ -1,7 +1,6 @@
 import { constants } from "node:zlib";
 import type { FastifyInstance } from "fastify";
-import type { ServerState } from "../http";
-import type { Params } from "../params";
+import { paramsOf, type ServerState, sessionOf } from "../http";
 import { HEAVY_READS, readsOnLoop } from "../reads/heavyReads";
 import type { ReadPool } from "../reads/readPool";
 
@@ -22,11 +21,10 @@ export function registerTimelineRoutes(
 ): void {
   for (const path of Object.keys(HEAVY_READS)) {
     app.post(path, { compress }, async (request, reply) => {
-      const body = request.body;
-      const params: Params = body && typeof body === "object" ? { ...(body as Params) } : {};
+      const params = paramsOf(request);
       reply.type("application/json; charset=utf-8");
       if (readsOnLoop(path, params)) {
-        const session = { db: state.db, uid: state.uid, clientId: null };
+        const session = sessionOf(request, state);
         const { head, tail } = HEAVY_READS[path](params, session, Number.POSITIVE_INFINITY);
         return reply.send(head + tail);
       }
