@@ -9,7 +9,7 @@ export interface PointerExtra {
 }
 
 /** A pointer event at a page point; a finger is down (buttons 1) except on its release. */
-export function pointerEvent(
+function pointerEvent(
   type: string,
   id: number,
   x: number,
