@@ -12,6 +12,7 @@ const PX_PER_DAY = 30;
 const DAY_MS = 86400000;
 
 interface Row {
+  id: number;
   startDate: string | null;
   finishDate: string;
 }
@@ -88,7 +89,7 @@ installHarness({
     paint();
   },
   moveTask(id) {
-    const row = rows.find((r) => (r as unknown as { id: number }).id === id);
+    const row = rows.find((r) => r.id === id);
     if (!row) throw new Error(`no task ${id}`);
     if (row.startDate) row.startDate = monthLater(row.startDate);
     row.finishDate = monthLater(row.finishDate);
