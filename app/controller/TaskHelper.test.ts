@@ -44,15 +44,6 @@ describe("TaskHelper", () => {
     expect(TaskHelper.fixDateFormat({ title: "x" })).toEqual({ title: "x" });
   });
 
-  it("writes dates at any depth as server texts in JSON", () => {
-    const seen = new Date(2016, 0, 2, 3, 4, 5);
-    const text = TaskHelper.serverJson({ at: new Date(2016, 2, 1, 9), meta: { seen: [seen] } });
-    expect(JSON.parse(text)).toEqual({
-      at: "2016-03-01 09:00:00",
-      meta: { seen: ["2016-01-02 03:04:05"] },
-    });
-  });
-
   it("drops unknown (and, when asked, read-only) fields and writes dates in the field format", () => {
     const changes = () => ({
       title: "x",

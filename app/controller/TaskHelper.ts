@@ -43,14 +43,6 @@ export const TaskHelper = {
     return values;
   },
 
-  /** JSON text of the data with every date, at any depth, written as a server text. */
-  serverJson(data: unknown): string {
-    return JSON.stringify(data, function (this: Values, key: string, value: unknown) {
-      const original = this[key];
-      return original instanceof Date ? formatServerDate(original) : value;
-    });
-  },
-
   /**
    * Prepares a record type's changes for the server, in place: changes of fields the type lacks
    * (and, when asked, of read-only fields) are dropped, dates become texts of the field's

@@ -2,6 +2,7 @@ import { formatServerDate } from "../core/date/formatLetters";
 import { env } from "../core/env";
 import type { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { readSaveReply, type SaveOutcome } from "../core/timeline2/screen/saveReply";
+import { serverText } from "../core/timeline2/store/timelineCache";
 import { callMethod, NO_ANSWER, type Params, type Reply } from "../device/Proxy";
 import { isRecordData, type ReplyOutcome, readReply, unanswered } from "../device/reply";
 import { type RecordLike, readField, writeField } from "../host/screens/HostPanel";
@@ -70,7 +71,7 @@ export class TaskWrites {
     }
     const copy = TaskHelper.fixDateFormat({ ...values });
     if (copy.version == null) delete copy.version;
-    const data = TaskHelper.serverJson({ timestamp: formatServerDate(new Date(now())), ...copy });
+    const data = serverText({ timestamp: formatServerDate(new Date(now())), ...copy });
     const params = { data, accountId: values.accountId as Params[string] };
     post(
       "/ui/task_save",
@@ -82,10 +83,7 @@ export class TaskWrites {
           else this.lostSaves.delete(requestKey);
           outcome = readSaveReply(reply);
           if (outcome.kind === "success") {
-            this.options.cache.setTask(
-              String(outcome.data.id),
-              TaskHelper.serverJson(outcome.data),
-            );
+            this.options.cache.setTask(String(outcome.data.id), serverText(outcome.data));
             this.options.events.fire("task.updated", outcome.data);
           }
         } finally {
@@ -133,7 +131,7 @@ export class TaskWrites {
         return;
       }
       const data = outcome.data as Values;
-      this.options.cache.setTask(String(data.id ?? id), TaskHelper.serverJson(data));
+      this.options.cache.setTask(String(data.id ?? id), serverText(data));
       done(data);
     });
   }
