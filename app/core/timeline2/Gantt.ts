@@ -51,6 +51,14 @@ export interface RowChange {
   readonly structural: boolean;
 }
 
+/** The selected task's id, node path and place on the axis before its row is made again. */
+interface SelectionMark {
+  id: unknown;
+  path: string;
+  x: number;
+  w: number;
+}
+
 export interface GoToOptions {
   noXScroll?: boolean;
   noYScroll?: boolean;
@@ -328,10 +336,7 @@ export class Gantt extends Canvas implements GanttHost {
     ) {
       return;
     }
-    const selected = this.selTask;
-    const oldSelection = selected?.rec
-      ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
-      : null;
+    const oldSelection = this.selectionMark();
     const hovered = this.overFolder?.rec
       ? { id: this.overFolder.id, path: this.getNodePath(this.overFolder) }
       : null;
@@ -397,9 +402,7 @@ export class Gantt extends Canvas implements GanttHost {
     const changed = changedRows(this.rows, this.connectorIndex, tasks, folders);
     if (!changed) return false;
     const selected = this.selTask;
-    const oldSelection = selected?.rec
-      ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
-      : null;
+    const oldSelection = this.selectionMark();
     let selectionGone = false;
     for (const row of changed) {
       const old = this.rows.forget(row);
@@ -497,11 +500,16 @@ export class Gantt extends Canvas implements GanttHost {
     this.connectorIndex.add(dependency);
   }
 
+  /** Where the selected task is, to find it again among rows made anew. */
+  private selectionMark(): SelectionMark | null {
+    const selected = this.selTask;
+    return selected?.rec
+      ? { id: selected.id, path: this.getNodePath(selected), x: selected.x, w: selected.w }
+      : null;
+  }
+
   /** A press that lasts across a rebuild keeps its task: the row of the same node takes over. */
-  private carrySelection(
-    keepPosition: boolean,
-    old: { id: unknown; path: string; x: number; w: number } | null,
-  ): void {
+  private carrySelection(keepPosition: boolean, old: SelectionMark | null): void {
     // A task being created is no row of the store: it stays until its drop is answered.
     if (this.selTask && this.selTask === this.ghostTask) return;
     const match =
