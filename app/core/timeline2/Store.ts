@@ -1,5 +1,5 @@
 import { callMethod, type Response } from "../../device/Proxy";
-import { isRecordData, readReply, successData, unanswered } from "../../device/reply";
+import { successData, unanswered } from "../../device/reply";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { DataRecord, type Values } from "../../platform/Record";
@@ -13,7 +13,7 @@ import {
   type FolderDatesData,
   fixFolderEnvelope,
   folderDatesKey,
-  readFolderDatesText,
+  readFolderDates,
 } from "./store/folderDates";
 import { idKey, NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
@@ -266,13 +266,13 @@ export class Store extends Observable implements TreeOwner {
     callMethod(FOLDER_DATES_PATH, params, (reply) => {
       if (number !== this.loadNumber || key !== TimelineCache.keyOf(folderDatesParams())) return;
       try {
-        const outcome = readReply(reply, { accept: isRecordData });
-        let data = successData(outcome) as FolderDatesData | null;
+        const outcome = readFolderDates(reply);
+        let data = successData(outcome);
         if (data) {
           this.cache?.remember("folderDates", key, reply.data);
         } else if (outcome.kind === "unanswered") {
           const text = this.cache?.recall("folderDates", key);
-          data = text ? readFolderDatesText(text) : null;
+          data = text ? successData(readFolderDates({ status: 200, data: text })) : null;
         }
         if (data) this.applyFolderDates(nodes, data);
       } finally {

@@ -1,4 +1,5 @@
-import { isRecordData, readReply, successData } from "../../../device/reply";
+import type { Reply } from "../../../device/Proxy";
+import { isRecordData, type ReplyOutcome, readReply } from "../../../device/reply";
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { calculateDuration } from "../../date/date";
 
@@ -52,11 +53,9 @@ export function applyFolderDates(nodes: readonly TimelineTask[], data: FolderDat
 
 export type FolderDatesData = Record<string, { startDate?: unknown; finishDate?: unknown } | null>;
 
-/** The `data` of a kept folder-dates answer, or null when it is no success. */
-export function readFolderDatesText(text: string): FolderDatesData | null {
-  return successData(
-    readReply({ status: 200, data: text }, { accept: isRecordData }),
-  ) as FolderDatesData | null;
+/** What a folder-dates reply, received or kept, means; its payload is a record of dates. */
+export function readFolderDates(reply: Reply): ReplyOutcome<FolderDatesData> {
+  return readReply(reply, { accept: isRecordData }) as ReplyOutcome<FolderDatesData>;
 }
 
 /** A folder row's dates as one comparable text. */
