@@ -1,4 +1,4 @@
-import { decode } from "../../../device/decode";
+import { readReply } from "../../../device/reply";
 import type { Values } from "../../../platform/Record";
 import { formatServerDate } from "../../date/formatLetters";
 import { type LocalStorageHelper, localStorageHelper } from "../../storage/LocalStorageHelper";
@@ -81,14 +81,8 @@ export function serverText(value: unknown): string {
 
 /** The body of a kept successful reply, or null when it cannot be read. */
 function readBody(text: string): Values | null {
-  try {
-    const body = decode(text, false);
-    return body && typeof body === "object" && (body as Values).success !== false
-      ? (body as Values)
-      : null;
-  } catch {
-    return null;
-  }
+  const outcome = readReply({ status: 200, data: text });
+  return outcome.kind === "success" ? outcome.body : null;
 }
 
 /** The changes of tasks since a timeline was read: records to put in, ids to take out. */
