@@ -1,6 +1,7 @@
 import { appendFileSync } from "node:fs";
 import { monitorEventLoopDelay } from "node:perf_hooks";
 import type { FastifyInstance } from "fastify";
+import { percentile } from "./client";
 
 const ms = (nanoseconds: number) => Math.round(nanoseconds / 1e4) / 100;
 
@@ -27,9 +28,8 @@ export function traceServer(app: FastifyInstance, path: string): void {
   setInterval(() => {
     const byRoute: Record<string, string> = {};
     for (const [route, times] of Object.entries(routes)) {
-      times.sort((a, b) => a - b);
-      const p99 = times[Math.min(times.length - 1, Math.floor(times.length * 0.99))];
-      byRoute[route] = `${times.length} ${p99.toFixed(1)} ${times.at(-1)!.toFixed(1)}`;
+      const [p99, most] = [percentile(times, 99), percentile(times, 100)];
+      byRoute[route] = `${times.length} ${p99.toFixed(1)} ${most.toFixed(1)}`;
     }
     const line = {
       at: new Date().toISOString().slice(11, 19),
