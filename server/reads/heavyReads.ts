@@ -119,6 +119,16 @@ export function readsOnLoop(path: string, params: Params): boolean {
   return id !== null && id >= 0;
 }
 
+/**
+ * Whether planning the read sorts the whole account: a timeline of every folder outside the
+ * recycle bin. Judged from the raw parameters, before any check, to pick the lane of the plan.
+ */
+export function plansWholeAccount(path: string, params: Params): boolean {
+  if (path !== "/ui/get_view_timeline" || params.recycleBin === "true") return false;
+  const folder = params.currentFolder;
+  return typeof folder !== "string" || folder === "" || folder === "null" || Number(folder) < 0;
+}
+
 /** The reads that run beside the event loop, by path. */
 export const HEAVY_READS: Record<
   string,

@@ -4,7 +4,7 @@ import { inspect } from "node:util";
 import type { Worker } from "node:worker_threads";
 import { MalformedRequest, RequestRefused } from "../errors";
 import type { Params } from "../params";
-import type { ReadPlan } from "./heavyReads";
+import { plansWholeAccount, type ReadPlan } from "./heavyReads";
 import type { Job, JobAnswer } from "./readJobs";
 import { startWorker } from "./startWorker";
 
@@ -133,12 +133,7 @@ export class ReadPool {
   }
 
   private plan(path: string, params: Params, uid: string): Promise<ReadPlan> {
-    // Planning a timeline of every folder sorts the whole account: that is no quick job.
-    const folder = params.currentFolder;
-    const everyFolder =
-      path === "/ui/get_view_timeline" &&
-      (typeof folder !== "string" || folder === "" || folder === "null" || Number(folder) < 0);
-    const lane = everyFolder && params.recycleBin !== "true" ? "bulk" : "quick";
+    const lane = plansWholeAccount(path, params) ? "bulk" : "quick";
     return new Promise((resolve, reject) => {
       const job: JobRequest = { kind: "plan", path, params, uid, tasksPerPart: this.tasksPerPart };
       this.send(job, lane, (answer) => {
