@@ -233,8 +233,8 @@ describe("saving", () => {
     const done = vi.fn();
     offline = true;
     channel.replies.push(ok({ id: 7, version: 5 }), { status: 0, data: "" });
-    events.fire("task.readBack", 7, done);
-    events.fire("task.readBack", 7, done);
+    controller.readBack(7, done);
+    controller.readBack(7, done);
     expect(channel.calls.map((call) => [call.url, call.params])).toEqual([
       ["/ui/get_task", { id: 7 }],
       ["/ui/get_task", { id: 7 }],

@@ -86,7 +86,6 @@ export class TaskController {
   init(): void {
     const handlers: [string, (...args: never[]) => unknown][] = [
       ["task.commitChanges", this.commitChanges],
-      ["task.readBack", this.readBack],
       ["task.appendDescription", this.appendDescription],
       ["task.remove", this.remove],
       ["task.restore", this.restore],
