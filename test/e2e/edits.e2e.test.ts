@@ -19,13 +19,13 @@ import {
   openTooltip,
   type PageGlobals,
   parseServerDate,
-  readDatabase,
   rowBoxes,
   savesAnswered,
   serverTask,
   startNewTaskFromHost,
   taskBox,
   taskIdByTitle,
+  taskIdsTitled,
 } from "./timelinePage";
 
 const suite = useServerAndBrowser();
@@ -83,13 +83,11 @@ describe("a task created in a folder that holds no task", () => {
     await dialog.waitFor({ state: "hidden" });
     await savesAnswered(page);
 
-    const stored = readDatabase(suite.server, (db) =>
-      db.prepare("SELECT id FROM tasks WHERE title = ?").all("Idea board"),
-    ) as { id: number }[];
+    const stored = taskIdsTitled(suite.server, "Idea board");
     expect(stored).toHaveLength(1);
-    expect((await serverTask(suite.server, stored[0]!.id)).parentFolders).toEqual([FOLDER.ideas]);
+    expect((await serverTask(suite.server, stored[0]!)).parentFolders).toEqual([FOLDER.ideas]);
     const [folderRow] = await rowBoxes(page, FOLDER.ideas, false);
-    const [taskRow] = await rowBoxes(page, stored[0]!.id);
+    const [taskRow] = await rowBoxes(page, stored[0]!);
     expect(folderRow).toBeDefined();
     expect(taskRow!.y).toBeGreaterThan(folderRow!.y);
     expect(errors).toEqual([]);

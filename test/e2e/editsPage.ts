@@ -4,7 +4,9 @@ import {
   bringIntoView,
   chartGeometry,
   mouseDrag,
+  newTimelinePage,
   type PageGlobals,
+  serverDateText,
   settle,
   type TimelinePage,
   taskBox,
@@ -26,7 +28,7 @@ export const WEEK = 7;
 export const NOT_SAVED = "The change was not saved.";
 
 /** The address of one folder's timeline, carrying the session hash. */
-export function folderAddress(server: KelvoServer, folderId: number): string {
+function folderAddress(server: KelvoServer, folderId: number): string {
   return `${server.url}?hash=${encodeURIComponent(server.hash)}#timeline/${folderId}//0`;
 }
 
@@ -39,16 +41,10 @@ export async function openFolder(
   server: KelvoServer,
   folderId: number,
 ): Promise<TimelinePage> {
-  const context = await browser.newContext({ viewport: { width: 1100, height: 700 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  await page.goto(folderAddress(server, folderId));
-  await waitForFolder(page, folderId);
-  return { context, page, errors };
+  const opened = await newTimelinePage(browser);
+  await opened.page.goto(folderAddress(server, folderId));
+  await waitForFolder(opened.page, folderId);
+  return opened;
 }
 
 /** The timeline of the folder is on screen: its load has been read, sorted and unmasked. */
@@ -68,20 +64,19 @@ export async function waitForFolder(page: Page, folderId: number): Promise<void>
 
 /** Each folder row of the tree with its dates as "Y-m-d H:i:s" texts (null for none). */
 export async function folderRowDates(page: Page): Promise<Record<string, (string | null)[]>> {
-  return page.evaluate(() => {
+  const times = await page.evaluate(() => {
     const screen = (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline");
-    const text = (date: Date | null) => {
-      if (!date) return null;
-      const p = (n: number) => String(n).padStart(2, "0");
-      return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-    };
-    const rows: Record<string, (string | null)[]> = {};
+    const time = (date: Date | null) => date?.getTime() ?? null;
+    const rows: Record<string, (number | null)[]> = {};
     for (const node of screen.store.getNodes()) {
       if (node.get("task")) continue;
-      rows[String(node.get("id"))] = [text(node.get("startDate")), text(node.get("finishDate"))];
+      rows[String(node.get("id"))] = [time(node.get("startDate")), time(node.get("finishDate"))];
     }
     return rows;
   });
+  // The browser shares the machine's zone, so the texts read as the page's local dates.
+  const text = (time: number | null) => (time === null ? null : serverDateText(new Date(time)));
+  return Object.fromEntries(Object.entries(times).map(([id, dates]) => [id, dates.map(text)]));
 }
 
 /** Presses the task's bar, drags it by whole days (or rows) and lets go. */

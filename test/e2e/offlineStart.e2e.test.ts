@@ -6,6 +6,7 @@ import {
   bringIntoView,
   expandAllFolders,
   notificationText,
+  OFFLINE_TEXT,
   openTooltip,
   type PageGlobals,
   readDatabase,
@@ -23,9 +24,6 @@ const suite = useServerAndBrowser();
 afterEach(async () => {
   await suite.server.restart();
 });
-
-const OFFLINE_TEXT =
-  "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
 
 async function open(
   serviceWorkers: "allow" | "block",

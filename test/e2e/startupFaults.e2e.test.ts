@@ -1,12 +1,15 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useServerAndBrowser } from "./suite";
-import { notificationText, type PageGlobals, readDatabase, waitForChart } from "./timelinePage";
+import {
+  notificationText,
+  OFFLINE_TEXT,
+  type PageGlobals,
+  taskIdsTitled,
+  waitForChart,
+} from "./timelinePage";
 
 const suite = useServerAndBrowser();
-
-const OFFLINE_TEXT =
-  "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
 
 /**
  * A context whose page requests the tests can route: the offline page's service worker is kept
@@ -154,11 +157,6 @@ describe("the online state", () => {
     await dialog.waitFor({ state: "hidden" });
   }
 
-  const storedTitled = (title: string) =>
-    readDatabase(suite.server, (db) =>
-      db.prepare("SELECT id FROM tasks WHERE title = ?").all(title),
-    );
-
   it("a refused refresh keeps the session online; edits reach the server", async () => {
     const { context, page, errors } = await newPage();
     await page.goto(suite.server.startUrl);
@@ -179,7 +177,9 @@ describe("the online state", () => {
       false,
     );
     await saveNewTask(page, "Saved after a refused refresh");
-    await expect.poll(() => storedTitled("Saved after a refused refresh")).toHaveLength(1);
+    await expect
+      .poll(() => taskIdsTitled(suite.server, "Saved after a refused refresh"))
+      .toHaveLength(1);
     expect(await onlineNotices(page)).toEqual([true]);
     expect(errors).toEqual([]);
     await context.close();
@@ -201,7 +201,9 @@ describe("the online state", () => {
     await page.evaluate(() => (window as unknown as PageGlobals).Kelvo.nav.to("timeline/-1//0"));
     await page.waitForFunction(() => (window as unknown as PageGlobals).Kelvo.isOffline === false);
     await saveNewTask(page, "Saved once the server answered again");
-    await expect.poll(() => storedTitled("Saved once the server answered again")).toHaveLength(1);
+    await expect
+      .poll(() => taskIdsTitled(suite.server, "Saved once the server answered again"))
+      .toHaveLength(1);
     // Offline at the refresh, online with the first answer after it; the missed reference data
     // are asked for once more when the session comes back.
     const notices = await onlineNotices(page);

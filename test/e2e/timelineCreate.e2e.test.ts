@@ -11,13 +11,13 @@ import {
   mouseDrag,
   openTimeline,
   type PageGlobals,
-  readDatabase,
   rowBoxes,
   savesAnswered,
   screenshot,
   serverDateText,
   serverTask,
   taskIdByTitle,
+  taskIdsTitled,
 } from "./timelinePage";
 
 const suite = useServerAndBrowser();
@@ -77,11 +77,9 @@ it("creates a task by a long press on empty space and a stretch, filed under the
   await dialog.waitFor({ state: "hidden" });
   await savesAnswered(page);
 
-  const rows = readDatabase(suite.server, (db) =>
-    db.prepare("SELECT id FROM tasks WHERE title = ?").all("Plan the release party"),
-  ) as { id: number }[];
+  const rows = taskIdsTitled(suite.server, "Plan the release party");
   expect(rows).toHaveLength(1);
-  const saved = await serverTask(suite.server, rows[0]!.id);
+  const saved = await serverTask(suite.server, rows[0]!);
   const start = new Date(monday);
   start.setHours(9);
   const finish = addDays(monday, 2);
@@ -106,9 +104,9 @@ it("creates a task by a long press on empty space and a stretch, filed under the
         .map((node: PageGlobals) => node.parentNode.get("id")),
       ghost: screen.view.ghostTask != null,
     };
-  }, rows[0]!.id);
+  }, rows[0]!);
   expect(shown).toEqual({ parents: [FRONTEND], ghost: false });
-  expect(await rowBoxes(page, rows[0]!.id)).toHaveLength(1);
+  expect(await rowBoxes(page, rows[0]!)).toHaveLength(1);
   await screenshot(page, "timeline-created");
   expect(errors).toEqual([]);
   await context.close();

@@ -4,9 +4,9 @@ import { useServerAndBrowser } from "./suite";
 import {
   bringIntoView,
   notificationText,
+  OFFLINE_TEXT,
   openTimeline,
   type PageGlobals,
-  readDatabase,
   readPixels,
   rgb,
   screenshot,
@@ -15,13 +15,11 @@ import {
   startNewTaskFromHost,
   taskBox,
   taskIdByTitle,
+  taskIdsTitled,
   waitForChart,
 } from "./timelinePage";
 
 const suite = useServerAndBrowser();
-
-const OFFLINE_TEXT =
-  "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
 
 /** Each visible row as "kind id start finish", in row order. */
 function rows(page: Page): Promise<string[]> {
@@ -58,9 +56,6 @@ async function saveNewTask(page: Page, title: string): Promise<string> {
   await error.waitFor({ state: "visible" });
   return (await error.textContent()) ?? "";
 }
-
-const tasksTitled = (title: string) =>
-  readDatabase(suite.server, (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").all(title));
 
 it("fails saves while the server is gone, then starts from the cache with the cached timeline", async () => {
   const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
@@ -102,8 +97,8 @@ it("fails saves while the server is gone, then starts from the cache with the ca
   expect(offlineError).toBe("The task was not saved. Check the values and try again.");
   expect(await page.locator(".k-new-task button[type=submit]").isDisabled()).toBe(false);
 
-  expect(tasksTitled("Written while the server was gone")).toEqual([]);
-  expect(tasksTitled("Written offline")).toEqual([]);
+  expect(taskIdsTitled(suite.server, "Written while the server was gone")).toEqual([]);
+  expect(taskIdsTitled(suite.server, "Written offline")).toEqual([]);
   // Only the requests that found no server failed.
   expect(errors.every((text) => /ERR_CONNECTION_REFUSED|ERR_FAILED/.test(text))).toBe(true);
   await context.close();

@@ -36,10 +36,13 @@ export const PHONE: BrowserContextOptions = {
   isMobile: true,
 };
 
-/** Opens the start address in a new context and waits until the timeline has been drawn. */
-export async function openTimeline(
+/** The notification a start or a save gives when the server cannot be reached. */
+export const OFFLINE_TEXT =
+  "Oops. It seems there is no internet connection right now. Some of your data might be unavailable.";
+
+/** A page in a new context of a desktop's size, its errors collected from the first moment. */
+export async function newTimelinePage(
   browser: Browser,
-  address: string,
   options: BrowserContextOptions = { viewport: { width: 1100, height: 700 } },
 ): Promise<TimelinePage> {
   const context = await browser.newContext(options);
@@ -49,6 +52,16 @@ export async function openTimeline(
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
+  return { context, page, errors };
+}
+
+/** Opens the start address in a new context and waits until the timeline has been drawn. */
+export async function openTimeline(
+  browser: Browser,
+  address: string,
+  options?: BrowserContextOptions,
+): Promise<TimelinePage> {
+  const { context, page, errors } = await newTimelinePage(browser, options);
   await page.goto(address);
   await waitForChart(page);
   return { context, page, errors };
@@ -331,6 +344,14 @@ export function taskIdByTitle(server: KelvoServer, title: string): number {
   ) as { id: number } | undefined;
   if (!row) throw new Error(`no task "${title}"`);
   return row.id;
+}
+
+/** The ids of the stored tasks with that title, in no particular order. */
+export function taskIdsTitled(server: KelvoServer, title: string): number[] {
+  return readDatabase(
+    server,
+    (db) => db.prepare("SELECT id FROM tasks WHERE title = ?").pluck().all(title) as number[],
+  );
 }
 
 /** "Y-m-d H:i:s" text of a date, in the machine's zone (the browser shares it). */
