@@ -12,7 +12,8 @@ import { I18n } from "../i18n/I18n";
 import { user } from "../user/user";
 import { Gantt } from "./Gantt";
 import type { ChartFactory, NewTaskScreen, TimelineChart } from "./screen/chart";
-import { type SaveDone, ViewPanel, type ViewPanelOptions } from "./ViewPanel";
+import type { SaveDone } from "./screen/saving";
+import { ViewPanel, type ViewPanelOptions } from "./ViewPanel";
 
 export const TIMELINE_SCREEN = "Timeline";
 export const NEW_TASK_SCREEN = "NewTask";

@@ -8,9 +8,10 @@ import { folders } from "../../store/Tree";
 import { resetEnv, updateEnv } from "../env";
 import { setCatalogue } from "../i18n/I18n";
 import { Store } from "./Store";
+import { DELETE_QUESTION, NOT_DELETED_TEXT } from "./screen/saving";
 import { provideTaskOperations } from "./screen/taskOperations";
 import { FakeChart, FOLDER_MAP, fakeTaskController, rowName, taskValues } from "./screen/testKit";
-import { DELETE_QUESTION, NOT_DELETED_TEXT, ViewPanel } from "./ViewPanel";
+import { ViewPanel } from "./ViewPanel";
 
 const channel = vi.hoisted(() => ({
   calls: [] as string[],

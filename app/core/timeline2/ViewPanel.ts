@@ -12,8 +12,6 @@ import { type SaveDone, Saving } from "./screen/saving";
 import { providedTaskOperations, type TaskOperations } from "./screen/taskOperations";
 import type { StoreChange } from "./store/storeChange";
 
-export { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_SAVED_TEXT, type SaveDone } from "./screen/saving";
-
 /** Rotations arrive as several notices; the chart is resized once, this long after the last. */
 export const ORIENTATION_BUFFER_MS = 50;
 

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_SAVED_TEXT } from "../ViewPanel";
+import { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_SAVED_TEXT } from "./saving";
 
 const root = new URL("../../../../", import.meta.url);
 const read = (path: string) => readFileSync(fileURLToPath(new URL(path, root)), "utf8");
