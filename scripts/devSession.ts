@@ -4,13 +4,12 @@
 // server itself with a fresh one, or the user gave the running server's hash as KELVO_HASH.
 // The hash is shown only in that address on the user's own terminal and is written nowhere.
 import { type ChildProcess, spawn } from "node:child_process";
-import { randomBytes } from "node:crypto";
 import { request } from "node:http";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Logger, Plugin, ViteDevServer } from "vite";
 import type { ChildReport } from "./devReferenceServer.ts";
-import { DEFAULT_PORT, HOST, START_ROUTE } from "./startSettings.ts";
+import { DEFAULT_PORT, databasePath, freshHash, HOST, START_ROUTE } from "./startSettings.ts";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -96,8 +95,8 @@ async function sessionHash(
 
   const answered = await statusWith(port, given);
   if (answered === null) {
-    const dbPath = resolve(env.KELVO_DB || join(root, "data", "kelvo.sqlite"));
-    const started = startOwnServer(port, given ?? randomBytes(32).toString("hex"), dbPath);
+    const dbPath = databasePath(env);
+    const started = startOwnServer(port, given ?? freshHash(), dbPath);
     shared[OWN_SERVER] = started;
     try {
       const server = await started;

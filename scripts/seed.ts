@@ -2,14 +2,12 @@
 // database, the demo data by default or a generated data set of the given size. An existing
 // database holds the user's own edits, so it is replaced only when --force says so.
 import { existsSync, rmSync } from "node:fs";
-import { dirname, isAbsolute, join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { isAbsolute, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { openDatabase } from "../server/db/schema";
 import { seedDemo } from "../server/seed/demo";
 import { generateData } from "../server/seed/generate";
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+import { databasePath } from "./startSettings";
 
 const { values } = parseArgs({
   options: {
@@ -36,7 +34,7 @@ const generated =
 const tasks = count("tasks", values.tasks, 1000, 200000);
 const dependencies = count("deps", values.deps, Math.floor(tasks / 10), 1000000);
 const folders = count("folders", values.folders, Math.max(1, Math.floor(tasks / 100)), 100000);
-const dbPath = resolve(values.db ?? process.env.KELVO_DB ?? join(root, "data", "kelvo.sqlite"));
+const dbPath = resolve(values.db ?? databasePath(process.env));
 
 const fromHere = relative(process.cwd(), dbPath);
 const shownPath = fromHere.startsWith("..") || isAbsolute(fromHere) ? dbPath : fromHere;

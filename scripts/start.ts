@@ -1,6 +1,5 @@
 // `npm start`: builds the client when it is missing or stale, then runs the reference server.
 import { spawnSync } from "node:child_process";
-import { randomBytes } from "node:crypto";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +7,8 @@ import type { FastifyInstance } from "fastify";
 import { createServer } from "../server/createServer";
 import {
   checkPortFree,
+  databasePath,
+  freshHash,
   HOST,
   portProblem,
   readSettings,
@@ -69,8 +70,8 @@ try {
 }
 
 buildIfStale();
-const hash = settings.hash ?? randomBytes(32).toString("hex");
-const dbPath = resolve(process.env.KELVO_DB || join(root, "data", "kelvo.sqlite"));
+const hash = settings.hash ?? freshHash();
+const dbPath = databasePath(process.env);
 let app: FastifyInstance;
 try {
   app = await createServer({ dbPath, hash, distDir });

@@ -1,6 +1,9 @@
 // What `npm start` reads from its environment, checked before anything is built or written, so
 // a wrong setting costs the user one line naming what to change and leaves no database behind.
+import { randomBytes } from "node:crypto";
 import { createServer } from "node:net";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 
 export const HOST = "127.0.0.1";
 export const DEFAULT_PORT = 8080;
@@ -11,6 +14,17 @@ export interface StartSettings {
   port: number;
   /** The fixed session hash, or null for a fresh one per start. */
   hash: string | null;
+}
+
+/** The database file: KELVO_DB when set, else the one in the project's data folder. */
+export function databasePath(env: NodeJS.ProcessEnv): string {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  return resolve(env.KELVO_DB || join(root, "data", "kelvo.sqlite"));
+}
+
+/** A session hash no one can guess, for a start that was given none. */
+export function freshHash(): string {
+  return randomBytes(32).toString("hex");
 }
 
 /** A problem with the settings, told to the user as one line. */
