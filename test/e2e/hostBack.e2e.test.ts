@@ -5,6 +5,7 @@ import {
   expandAllFolders,
   openTimeline,
   openTooltip,
+  pointInBar,
   taskBox,
   taskIdByTitle,
   waitForChart,
@@ -19,10 +20,7 @@ it("Back from the task screen gives the timeline's address back, so a reload ope
   const id = taskIdByTitle(suite.server, "Social media plan");
   await bringIntoView(page, id);
   const box = await taskBox(page, id);
-  const tooltip = await openTooltip(page, {
-    x: box.x + Math.min(box.w / 2, 30),
-    y: box.y + box.h / 2,
-  });
+  const tooltip = await openTooltip(page, pointInBar(box));
   await tooltip.locator(".open-task").click();
 
   const taskScreen = page.locator(".k-host-screen", { hasText: "Social media plan" });

@@ -9,6 +9,7 @@ import {
   OFFLINE_TEXT,
   openTooltip,
   type PageGlobals,
+  pointInBar,
   readDatabase,
   savesAnswered,
   serveClientWithoutServer,
@@ -64,11 +65,6 @@ function storedTasks(page: Page): Promise<Record<string, string>> {
 const isOffline = (page: Page) =>
   page.evaluate(() => (window as unknown as PageGlobals).Kelvo.isOffline as boolean);
 
-const inside = (box: { x: number; y: number; w: number; h: number }) => ({
-  x: box.x + Math.min(box.w / 2, 30),
-  y: box.y + box.h / 2,
-});
-
 describe("an offline start shows what was saved", () => {
   it("a converted task keeps its new shape and a deleted one stays gone", async () => {
     // Page files come from the test itself once the server is gone; no worker stands between.
@@ -78,13 +74,13 @@ describe("an offline start shows what was saved", () => {
     const deleted = taskIdByTitle(suite.server, "Shared API contract");
 
     await bringIntoView(page, converted);
-    let tooltip = await openTooltip(page, inside(await taskBox(page, converted)));
+    let tooltip = await openTooltip(page, pointInBar(await taskBox(page, converted)));
     await tooltip.locator(".convert-into").click();
     await savesAnswered(page);
     expect((await serverTask(suite.server, converted)).startDate).toBeNull();
 
     await bringIntoView(page, deleted);
-    tooltip = await openTooltip(page, inside(await taskBox(page, deleted)));
+    tooltip = await openTooltip(page, pointInBar(await taskBox(page, deleted)));
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
     await expect

@@ -7,6 +7,7 @@ import {
   openTimeline,
   type PageGlobals,
   PHONE,
+  pointInBar,
   screenshot,
   serverTask,
   settle,
@@ -64,7 +65,7 @@ describe("two fingers on a phone", () => {
     const stored = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     const box = await taskBox(page, id);
-    const first = { x: box.x + Math.min(box.w / 2, 30), y: box.y + box.h / 2 };
+    const first = pointInBar(box);
     const cdp = await context.newCDPSession(page);
     await touch(cdp, "touchStart", [first]);
     await page.waitForTimeout(100);

@@ -431,6 +431,11 @@ export async function barAt(page: Page, point: { x: number; y: number }): Promis
   );
 }
 
+/** A point on the bar near its start, inside even a short bar. */
+export function pointInBar(box: Box): { x: number; y: number } {
+  return { x: box.x + Math.min(box.w / 2, 30), y: box.y + box.h / 2 };
+}
+
 /** A short press and release at the point: selects the task there and opens its tooltip. */
 export async function openTooltip(page: Page, point: { x: number; y: number }) {
   await page.mouse.click(point.x, point.y);

@@ -10,6 +10,7 @@ import {
   openTimeline,
   openTooltip,
   type PageGlobals,
+  pointInBar,
   readDatabase,
   rowBoxes,
   savesAnswered,
@@ -28,11 +29,6 @@ async function openExpanded() {
   return opened;
 }
 
-const inside = (box: { x: number; y: number; w: number; h: number }) => ({
-  x: box.x + Math.min(box.w / 2, 30),
-  y: box.y + box.h / 2,
-});
-
 async function actions(tooltip: ReturnType<Page["locator"]>): Promise<string[]> {
   return tooltip.locator(".actions > *").allTextContents();
 }
@@ -50,7 +46,7 @@ describe("the task tooltip", () => {
     const dueDay = (before.finishDate as string).slice(0, 10);
     await bringIntoView(page, id);
 
-    let tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    let tooltip = await openTooltip(page, pointInBar(await taskBox(page, id)));
     expect(await tooltip.locator(".title").textContent()).toBe("Social media plan");
     expect(await actions(tooltip)).toEqual(["Delete", "Convert into milestone", "Open task"]);
     await screenshot(page, "timeline-tooltip");
@@ -68,7 +64,7 @@ describe("the task tooltip", () => {
     const marker = await taskBox(page, id);
     expect(marker.w).toBeLessThan(20);
 
-    tooltip = await openTooltip(page, inside(marker));
+    tooltip = await openTooltip(page, pointInBar(marker));
     expect(await actions(tooltip)).toEqual(["Delete", "Convert into 1-day task", "Open task"]);
     await tooltip.locator(".convert-into").click();
     await savesAnswered(page);
@@ -89,7 +85,7 @@ describe("the task tooltip", () => {
     await bringIntoView(page, id);
     expect(await rowBoxes(page, id)).toHaveLength(2);
 
-    let tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    let tooltip = await openTooltip(page, pointInBar(await taskBox(page, id)));
     await tooltip.locator(".delete-task").click();
     expect(await answerDialog(page, "no")).toContain(
       "Are you sure you want to move this task to the Recycle Bin?",
@@ -98,7 +94,7 @@ describe("the task tooltip", () => {
     expect(await rowBoxes(page, id)).toHaveLength(2);
     expect(inRecycleBin(id)).toEqual([]);
 
-    tooltip = await openTooltip(page, inside(await taskBox(page, id)));
+    tooltip = await openTooltip(page, pointInBar(await taskBox(page, id)));
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
     await page.waitForFunction(
@@ -123,7 +119,7 @@ describe("the task tooltip", () => {
     // Its folder sits in two folders, so it has two rows.
     const rows = await rowBoxes(page, id);
     expect(rows).toHaveLength(2);
-    const tooltip = await openTooltip(page, inside(rows[0]!));
+    const tooltip = await openTooltip(page, pointInBar(rows[0]!));
     // Another user deletes it first.
     expect(
       (await callServer(suite.server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
