@@ -31,6 +31,17 @@ function findPad(
   return { key: row.pad_id, accountId: Number(row.pad_id.slice(padId.length + 1)), size: row.size };
 }
 
+/** Moves a pad kept under its bare id to the account's key; answers its size (0 when none). */
+function claimLegacyPad(session: Session, padId: string, key: string): number {
+  const size = prepare<{ size: number }>(
+    session.db,
+    "SELECT length(CAST(text AS BLOB)) AS size FROM pads WHERE pad_id = ?",
+  ).get(padId)?.size;
+  if (size === undefined) return 0;
+  prepare(session.db, "UPDATE pads SET pad_id = ? WHERE pad_id = ?").run(key, padId);
+  return size;
+}
+
 /**
  * Appends to the pad, creating it in the request's account when it does not exist yet. Answers
  * the pad's size after the append, never its text: the page already holds what it sent.
@@ -49,7 +60,10 @@ export function appendToPad(
         throw new RequestRefused("The pad belongs to another account");
       }
       const key = pad?.key ?? `${padId}@${resolveAccount(session, accountParam).accountId}`;
-      const size = (pad?.size ?? 0) + Buffer.byteLength(text);
+      // A pad an older server stored under its bare id joins the account that first writes to
+      // it again, text and all, instead of being left behind by a new pad.
+      const legacySize = pad ? 0 : claimLegacyPad(session, padId, key);
+      const size = (pad?.size ?? legacySize) + Buffer.byteLength(text);
       if (size > MAX_PAD_BYTES) {
         throw new RequestRefused(
           `The pad may hold at most ${MAX_PAD_BYTES} bytes of text, and this text does not fit`,

@@ -360,6 +360,27 @@ describe("the other task paths", () => {
     ]);
   });
 
+  it("/ledit/api/1/createIfNotExistsAndAppend takes over a pad an older server kept under its bare id", async () => {
+    const db = new Database(server.dbPath);
+    db.prepare("INSERT INTO pads (pad_id, text, updated_at) VALUES (?, ?, ?)").run(
+      "old-pad",
+      "kept. ",
+      "2026-01-01 00:00:00",
+    );
+    db.close();
+    expect(
+      (
+        await server.post("/ledit/api/1/createIfNotExistsAndAppend", {
+          padID: "old-pad",
+          text: "new.",
+        })
+      ).body,
+    ).toEqual({ success: true, data: { padID: "old-pad", size: 10 } });
+    expect(server.query("SELECT pad_id, text FROM pads WHERE pad_id LIKE 'old-pad%'")).toEqual([
+      { pad_id: "old-pad@1", text: "kept. new." },
+    ]);
+  });
+
   it("/ledit/api/1/createIfNotExistsAndAppend fills a pad up to its cap and no further", async () => {
     const append = (text: string) =>
       server.post("/ledit/api/1/createIfNotExistsAndAppend", { padID: "full", text });
