@@ -1,4 +1,5 @@
 import { now } from "../../platform/clock";
+import { isRecord, type JsonRecord } from "../user/safeRecord";
 import { getUid } from "../user/utils";
 import { type KeyValueStorage, platformStorage } from "./memoryStorage";
 
@@ -25,13 +26,7 @@ export interface TaskReminder {
 /** [group key, contact uid or folder id], newest first. */
 export type RecentPair = [string, StoredId];
 
-type JsonRecord = Record<string, unknown>;
-
 const hasOwn = (record: object, key: string): boolean => Object.hasOwn(record, key);
-
-function isRecord(value: unknown): value is JsonRecord {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** Digits are milliseconds; anything else is read as a date text. Empty or invalid gives null. */
 function readDate(text: string | null): Date | null {
