@@ -18,10 +18,6 @@ export class ReachabilityProbe {
     private readonly interval = PROBE_INTERVAL_MS,
   ) {}
 
-  get isActive(): boolean {
-    return this.active;
-  }
-
   start(): void {
     if (this.active) return;
     this.active = true;
