@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { isMsgBoxShown } from "../core/adjust/messageBox";
 import { getDateLocale } from "../core/date/dateLocale";
 import { env } from "../core/env";
 import { I18n } from "../core/i18n/I18n";
-import { hideTooltipMessage } from "../platform/notification";
 import type { Application } from "./Application";
 import { TREE_URL, USER_DATA_URL } from "./core";
 import {
@@ -16,6 +15,7 @@ import {
   shownNotification,
   treeText,
   userDataText,
+  useStartupHooks,
 } from "./startupHarness";
 
 const FRESH_USER = userDataText(
@@ -38,18 +38,7 @@ function open(options: PageOptions): void {
 
 const notificationText = shownNotification;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  page?.router.stop();
-  hideTooltipMessage();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useStartupHooks(() => ({ page, app }));
 
 describe("start from a complete cache", () => {
   beforeEach(() => open({ userData: CACHED_USER, tree: CACHED_TREE, hash: "#timeline/5//0" }));

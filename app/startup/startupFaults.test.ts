@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getEditableTextArea } from "../core/adjust/EditableTextArea";
 import { updateEnv } from "../core/env";
 import { Format } from "../core/format/Format";
@@ -17,6 +17,7 @@ import {
   shownNotification,
   treeText,
   userDataText,
+  useStartupHooks,
 } from "./startupHarness";
 
 let page: StartupPage;
@@ -37,20 +38,7 @@ function answerRound(user: [number, string], tree: [number, string]): void {
   page.channel.reply(TREE_URL, ...tree);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  app?.removeAdjustments();
-  page?.router.stop();
-  hideTooltipMessage();
-  page?.doc.querySelector(`.${SIGN_IN_NOTICE_CLASS}`)?.remove();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+useStartupHooks(() => ({ page, app }));
 
 describe("reference data that do not apply", () => {
   it("entries that are not records are skipped and the reply is cached once applied", () => {

@@ -2,6 +2,7 @@
  * A page for start-up tests: fake request channel, host and catalogue files, a memory cache,
  * fresh stores, router and screen registry. Nothing here reaches the network.
  */
+import { afterEach, beforeEach, vi } from "vitest";
 import { resetDateLocale } from "../core/date/dateLocale";
 import { resetEnv } from "../core/env";
 import { setCatalogue } from "../core/i18n/I18n";
@@ -9,7 +10,12 @@ import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { createMemoryStorage } from "../core/storage/memoryStorage";
 import { CurrentUser } from "../core/user/user";
 import { NO_ANSWER, type Params, type Reply, TIMED_OUT } from "../device/Proxy";
-import { getNotificationElement, isTooltipMessageShown } from "../platform/notification";
+import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
+import {
+  getNotificationElement,
+  hideTooltipMessage,
+  isTooltipMessageShown,
+} from "../platform/notification";
 import { Observable } from "../platform/Observable";
 import { Router } from "../platform/Router";
 import { ScreenRegistry } from "../platform/ScreenRegistry";
@@ -131,6 +137,28 @@ export function shownNotification(): string | null {
 }
 
 export type StartupPage = ReturnType<typeof createPage>;
+
+/**
+ * The hooks every start-up test file needs: fake timers and a quiet console for each test, and
+ * the page of the test (as `current` gives it) taken down after it.
+ */
+export function useStartupHooks(current: () => { page?: StartupPage; app?: Application }): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    const { page, app } = current();
+    app?.removeAdjustments();
+    page?.router.stop();
+    hideTooltipMessage();
+    page?.doc.querySelector(`.${SIGN_IN_NOTICE_CLASS}`)?.remove();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+}
 
 export function createPage(options: PageOptions = {}) {
   const win = window;
