@@ -3,8 +3,9 @@ import { env } from "../core/env";
 import type { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { readSaveReply, type SaveOutcome } from "../core/timeline2/screen/saveReply";
 import { serverText } from "../core/timeline2/store/timelineCache";
+import { isRecord } from "../core/user/safeRecord";
 import { callMethod, NO_ANSWER, type Params, type Reply } from "../device/Proxy";
-import { isRecordData, type ReplyOutcome, readReply, unanswered } from "../device/reply";
+import { type ReplyOutcome, readReply, unanswered } from "../device/reply";
 import { type RecordLike, readField, writeField } from "../host/screens/HostPanel";
 import { now } from "../platform/clock";
 import type { Observable } from "../platform/Observable";
@@ -125,7 +126,7 @@ export class TaskWrites {
   /** The task as the server holds it now: the data are cached and handed over, or null. */
   fetchTask(id: unknown, done: (data: Values | null) => void): void {
     post("/ui/get_task", { id: id as Params[string] }, (reply) => {
-      const outcome = readReply(reply, { dates: true, accept: isRecordData });
+      const outcome = readReply(reply, { dates: true, accept: isRecord });
       if (outcome.kind !== "success") {
         done(null);
         return;

@@ -11,8 +11,8 @@ import { parseServerDate } from "../core/date/formatLetters";
 const DATE_VALUE =
   /":"(?:new\sDate\((\d+)\)|(\d{4})-(\d{2})-(\d{2})\s(\d{2})[:.](\d{2})[:.](\d{2}))"/g;
 
-// Either letter case, as start-up's rewrite of the user data reads it: a reply must decode the
-// same whether or not it went through that rewrite first.
+// Either letter case; only a real escape (four hex digits) is rewritten, since "%u" before other
+// text would make the JSON invalid. Start-up runs the same rewrite before it caches the user data.
 const PERCENT_ESCAPE = /%u([0-9a-f]{4})/gi;
 const BASE_TAG = /<\/?base(?=[\s/>])[^>]*>/gi;
 const LINE_SEPARATOR = /\u2028/g;
@@ -47,16 +47,19 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
   });
 }
 
+/** The server's "%u" escapes (either case) written as JSON's "\\u" escapes. */
+export function unescapePercent(text: string): string {
+  if (!text.includes("%u") && !text.includes("%U")) return text;
+  return text.replace(PERCENT_ESCAPE, "\\u$1");
+}
+
 /**
  * The reply with the server's stray escapes, base tags and line separators taken out. Each
  * rewrite runs only when the text holds what it looks for: a large timeline holds none of them,
  * and a search for a plain character is many times cheaper than a full pass of the expression.
  */
 function clean(text: string): string {
-  let cleaned = text;
-  if (cleaned.includes("%u") || cleaned.includes("%U")) {
-    cleaned = cleaned.replace(PERCENT_ESCAPE, "\\u$1");
-  }
+  let cleaned = unescapePercent(text);
   if (cleaned.includes("<")) cleaned = cleaned.replace(BASE_TAG, "");
   if (cleaned.includes("\u2028")) cleaned = cleaned.replace(LINE_SEPARATOR, "");
   return cleaned;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { isRecord } from "../core/user/safeRecord";
 import { NO_ANSWER, TIMED_OUT } from "./Proxy";
-import { isRecordData, readBody, readReply } from "./reply";
+import { readBody, readReply } from "./reply";
 
 const body = (value: unknown) => ({ status: 200, data: JSON.stringify(value) });
 
@@ -53,7 +54,7 @@ describe("readReply", () => {
   });
 
   it("fails a success whose payload the caller does not accept", () => {
-    expect(readReply(body({ success: true, data: "text" }), { accept: isRecordData })).toEqual({
+    expect(readReply(body({ success: true, data: "text" }), { accept: isRecord })).toEqual({
       kind: "failed",
       status: 200,
     });
@@ -77,7 +78,7 @@ describe("readReply", () => {
   });
 
   it("lets the payload alone decide for a decoded body when asked", () => {
-    const options = { accept: isRecordData, dataAlone: true };
+    const options = { accept: isRecord, dataAlone: true };
     expect(readBody({ data: { uid: "u1" } }, options)).toMatchObject({ kind: "success" });
     expect(readBody({ success: false, message: "no" }, options)).toMatchObject({ kind: "refused" });
     expect(readBody({ success: true, data: null }, options)).toMatchObject({ kind: "failed" });

@@ -95,8 +95,3 @@ export function readBody<T = unknown>(
 export function successData<T>(outcome: ReplyOutcome<T>): T | null {
   return outcome.kind === "success" ? outcome.data : null;
 }
-
-/** Accepts a payload that is a record. */
-export function isRecordData(data: unknown): data is JsonRecord {
-  return isRecord(data);
-}

@@ -5,8 +5,8 @@ import { setFolderLookup } from "../core/format/textFormat";
 import { I18n, setCatalogue, withParams } from "../core/i18n/I18n";
 import { isRecord, type JsonRecord } from "../core/user/safeRecord";
 import { random } from "../core/user/utils";
-import { decode } from "../device/decode";
-import { isRecordData, readBody, readReply, successData, unanswered } from "../device/reply";
+import { decode, unescapePercent } from "../device/decode";
+import { readBody, readReply, successData, unanswered } from "../device/reply";
 import { setTimer } from "../platform/clock";
 import type { FolderMap } from "../store/folderEntry";
 import type { Application } from "./Application";
@@ -44,9 +44,6 @@ export const LOCALES: ReadonlySet<string> = new Set([
 
 export const NO_CACHED_DATA_MESSAGE = "There is no cached data to use offline...";
 
-/** A percent escape of one code unit, as the server writes some texts. */
-const PERCENT_ESCAPE = /%u(?=[0-9a-f]{4})/gi;
-
 /** A cached or fetched text as JSON, without date activation; what does not decode is missing. */
 function decodeText(text: string | null | undefined): unknown {
   if (typeof text !== "string" || text === "") return undefined;
@@ -63,7 +60,7 @@ function decodeText(text: string | null | undefined): unknown {
  */
 function readStartReply(data: unknown): { payload: JsonRecord | undefined; fresh: string | null } {
   const fresh = typeof data === "string" ? data : null;
-  const options = { accept: isRecordData, dataAlone: true };
+  const options = { accept: isRecord, dataAlone: true };
   const outcome =
     fresh !== null ? readReply({ status: 200, data: fresh }, options) : readBody(data, options);
   return { payload: successData(outcome) ?? undefined, fresh };
@@ -196,7 +193,7 @@ export class Core {
         if (unanswered(reply.status)) this._unanswered = true;
         if (reply.status !== 200) done();
         // Only a real escape is rewritten: "%u" before other text would make the JSON invalid.
-        else done(String(reply.data).replace(PERCENT_ESCAPE, "\\u"));
+        else done(unescapePercent(String(reply.data)));
       },
     );
   }

@@ -1,7 +1,8 @@
 import type { Reply } from "../../../device/Proxy";
-import { isRecordData, type ReplyOutcome, readReply } from "../../../device/reply";
+import { type ReplyOutcome, readReply } from "../../../device/reply";
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { calculateDuration } from "../../date/date";
+import { isRecord } from "../../user/safeRecord";
 
 const DATE_FIELDS = ["startDate", "finishDate", "duration"] as const;
 
@@ -55,7 +56,7 @@ export type FolderDatesData = Record<string, { startDate?: unknown; finishDate?:
 
 /** What a folder-dates reply, received or kept, means; its payload is a record of dates. */
 export function readFolderDates(reply: Reply): ReplyOutcome<FolderDatesData> {
-  return readReply(reply, { accept: isRecordData }) as ReplyOutcome<FolderDatesData>;
+  return readReply(reply, { accept: isRecord }) as ReplyOutcome<FolderDatesData>;
 }
 
 /** A folder row's dates as one comparable text. */
