@@ -64,6 +64,9 @@ export function post(
   app.post(path, async (request) => handler(paramsOf(request), sessionOf(request, state)));
 }
 
+/** What a reply stream reports when its client closed the connection before the end. */
+const CLIENT_LEFT = "ERR_STREAM_PREMATURE_CLOSE";
+
 /** Refusals and malformed requests answer with a message; other faults are logged without the request. */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler(async (error: FastifyError, _request, reply) => {
@@ -80,7 +83,8 @@ export function installErrorReplies(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ success: false, message: error.message });
     }
-    console.error(`kelvo server: ${error.stack ?? error.message}`);
+    // A client that went away in the middle of its reply is no fault of the server's.
+    if (error.code !== CLIENT_LEFT) console.error(`kelvo server: ${error.stack ?? error.message}`);
     return reply.code(500).send({ success: false, message: "Internal server error" });
   });
   app.setNotFoundHandler(async (_request, reply) => {
