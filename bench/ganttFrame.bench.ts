@@ -3,9 +3,9 @@
 // zoom, at the top and in the middle of the rows; and the rebuild of all rows (`renderObjects`).
 // Run: npx tsx bench/ganttFrame.bench.ts [--quick]
 import { performance } from "node:perf_hooks";
-import { useNapiSurfaces } from "../app/core/canvas/testSurface";
 import { Gantt } from "../app/core/timeline2/Gantt";
 import { TimelineTask } from "../app/model/TimelineTask";
+import { useNapiSurfaces } from "../test/support/testSurface";
 
 const quick = process.argv.includes("--quick");
 const SIZES = [1000, 10000];

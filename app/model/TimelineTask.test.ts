@@ -76,3 +76,15 @@ describe("TimelineTask values", () => {
     expect(later.get("startDate")).toEqual(new Date(2024, 2, 4, 9));
   });
 });
+
+describe("isMilestone", () => {
+  it.each([
+    ["a due date only", { finishDate: "2024-03-07 17:00:00" }, true],
+    ["a due date and a leftover duration", { finishDate: "2024-03-07", duration: 480 }, true],
+    ["a start and a finish", { startDate: "2024-03-04", finishDate: "2024-03-07" }, false],
+    ["a start only", { startDate: "2024-03-04" }, false],
+    ["no dates (backlog)", {}, false],
+  ])("a task with %s: %s", (_what, values, milestone) => {
+    expect(new TimelineTask({ id: 1, task: true, ...values }).isMilestone()).toBe(milestone);
+  });
+});

@@ -145,10 +145,11 @@ export class TimelineTask extends TreeNode {
     return this.data.dependencies as Dependency[];
   }
 
-  /** A milestone has a due date only. */
+  /**
+   * A milestone has a due date and no start. Its duration is not asked: a record without a start
+   * cannot be drawn as a bar whatever duration it carries, so the chart shows it as a milestone.
+   */
   isMilestone(): boolean {
-    return (
-      this.data.startDate == null && this.data.duration == null && this.data.finishDate != null
-    );
+    return this.data.startDate == null && this.data.finishDate != null;
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { napiSurfaceProvider } from "../core/canvas/testSurface";
+import { napiSurfaceProvider } from "../../test/support/testSurface";
 import {
   createSurface,
   detectDeviceFlags,

@@ -1,7 +1,7 @@
 import { env } from "../core/env";
 import { IdSlots } from "../core/timeline2/store/IdSlots";
-import { idKey, type ListKey } from "../core/timeline2/store/NodeList";
 import { readReply } from "../device/reply";
+import { type IdKey, idKey } from "../model/ids";
 import { TimelineTask } from "../model/TimelineTask";
 import { now } from "../platform/clock";
 import type { Values } from "../platform/Record";
@@ -58,7 +58,7 @@ export class TimelineReader {
   readRecords(records: readonly Values[]): ReadResult {
     // The records in reply order under each folder; a task repeated in the reply is listed
     // again, and then read through its last record and skipped where it was listed before.
-    const tasksByFolder = new Map<ListKey, Values[]>();
+    const tasksByFolder = new Map<IdKey, Values[]>();
     const seen = new IdSlots(records.length);
     let repeated = false;
     for (const record of records) {
@@ -88,8 +88,8 @@ export class TimelineReader {
 }
 
 /** The last record of each id: a later record of a task replaces the earlier. */
-function lastRecords(records: readonly Values[]): Map<ListKey, Values> {
-  const byId = new Map<ListKey, Values>();
+function lastRecords(records: readonly Values[]): Map<IdKey, Values> {
+  const byId = new Map<IdKey, Values>();
   for (const record of records) {
     if (record && typeof record === "object") byId.set(idKey(record.id), record);
   }
@@ -104,9 +104,9 @@ class SubtreeBuilder {
 
   constructor(
     private readonly tree: FolderSource,
-    private readonly tasksByFolder: Map<ListKey, Values[]>,
+    private readonly tasksByFolder: Map<IdKey, Values[]>,
     /** The record each id is read from, when some task came more than once; null otherwise. */
-    private readonly lastRecords: Map<ListKey, Values> | null,
+    private readonly lastRecords: Map<IdKey, Values> | null,
     currentFolder: number,
   ) {
     this.expanded = currentFolder !== -1;
@@ -126,7 +126,7 @@ class SubtreeBuilder {
         for (const record of records) children.push(new TimelineTask(record, LEAF));
       } else {
         // A task is listed once per folder, in the place where it first came.
-        const listed = new Set<ListKey>();
+        const listed = new Set<IdKey>();
         for (const record of records) {
           const taskId = idKey(record.id);
           if (listed.has(taskId)) continue;

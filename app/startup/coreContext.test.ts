@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it } from "vitest";
+import { CACHED_TREE, createPage, userDataText } from "../../test/support/startupHarness";
 import { coreContext } from "../core/context";
 import { isExcludedDate } from "../core/date/DateStatics";
 import { FilterCollection } from "../core/filter/FilterCollection";
 import { user } from "../core/user/user";
 import { type HostCommand, setHostChannel } from "../device/bridge";
-import { CACHED_TREE, createPage, userDataText } from "./startupHarness";
 
 afterEach(() => {
   setHostChannel(null);

@@ -1,11 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isMsgBoxShown } from "../core/adjust/messageBox";
-import { getDateLocale } from "../core/date/dateLocale";
-import { env } from "../core/env";
-import { I18n } from "../core/i18n/I18n";
-import type { Application } from "./Application";
-import { TREE_URL, USER_DATA_URL } from "./core";
 import {
   CACHED_TREE,
   CACHED_USER,
@@ -16,7 +10,13 @@ import {
   treeText,
   userDataText,
   useStartupHooks,
-} from "./startupHarness";
+} from "../../test/support/startupHarness";
+import { isMsgBoxShown } from "../core/adjust/messageBox";
+import { getDateLocale } from "../core/date/dateLocale";
+import { env } from "../core/env";
+import { I18n } from "../core/i18n/I18n";
+import type { Application } from "./Application";
+import { TREE_URL, USER_DATA_URL } from "./core";
 
 const FRESH_USER = userDataText(
   { uid: "u1", locale: "de", firstName: "Ada" },

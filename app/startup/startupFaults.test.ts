@@ -1,13 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { getEditableTextArea } from "../core/adjust/EditableTextArea";
-import { updateEnv } from "../core/env";
-import { Format } from "../core/format/Format";
-import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
-import { hideTooltipMessage } from "../platform/notification";
-import type { Application } from "./Application";
-import { TREE_URL, USER_DATA_URL } from "./core";
-import { PROBE_INTERVAL_MS } from "./reachabilityProbe";
 import {
   CACHED_TREE,
   CACHED_USER,
@@ -18,7 +10,15 @@ import {
   treeText,
   userDataText,
   useStartupHooks,
-} from "./startupHarness";
+} from "../../test/support/startupHarness";
+import { getEditableTextArea } from "../core/adjust/EditableTextArea";
+import { updateEnv } from "../core/env";
+import { Format } from "../core/format/Format";
+import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
+import { hideTooltipMessage } from "../platform/notification";
+import type { Application } from "./Application";
+import { TREE_URL, USER_DATA_URL } from "./core";
+import { PROBE_INTERVAL_MS } from "./reachabilityProbe";
 
 let page: StartupPage;
 let app: Application;

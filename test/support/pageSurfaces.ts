@@ -3,12 +3,12 @@
  * widget wires its own input on its element (as in a browser) and a test still reads pixels.
  */
 
-import { napiSurfaceProvider } from "../../app/core/canvas/testSurface";
 import {
   type DrawingSurface,
   setSurfaceProvider,
   surfaceElement,
 } from "../../app/platform/surface";
+import { napiSurfaceProvider } from "./testSurface";
 
 function pageSurface(width: number, height: number, skia: DrawingSurface): DrawingSurface {
   const element = document.createElement("canvas");

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendPointer } from "../../../test/support/pointers";
+import { TestCanvas } from "../../../test/support/testCanvas";
+import { useNapiSurfaces } from "../../../test/support/testSurface";
 import { GestureEvent } from "../../platform/input";
 import type { Context2D } from "../../platform/surface";
 import { calendarDaysBetween, shiftDays } from "../date/calendarDays";
-import { TestCanvas } from "./testCanvas";
-import { useNapiSurfaces } from "./testSurface";
 import type { CanvasObject, CanvasRecord, DragDates, DropCallback } from "./types";
 import { isPointInRect, round } from "./utils";
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePageSurfaces } from "../../../test/support/pageSurfaces";
+import { TestCanvas } from "../../../test/support/testCanvas";
+import { pixelAt, useNapiSurfaces } from "../../../test/support/testSurface";
 import { type Context2D, deviceFlags } from "../../platform/surface";
 import { env } from "../env";
 import { Canvas } from "./Canvas";
-import { TestCanvas } from "./testCanvas";
-import { pixelAt, useNapiSurfaces } from "./testSurface";
 import type { CanvasObject, CanvasRecord } from "./types";
 
 let restoreSurfaces: () => void;

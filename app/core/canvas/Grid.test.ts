@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TestCanvas } from "../../../test/support/testCanvas";
+import { napiContext, pixelAt, savePng, useNapiSurfaces } from "../../../test/support/testSurface";
 import type { Context2D } from "../../platform/surface";
 import { user } from "../user/user";
-import { TestCanvas } from "./testCanvas";
-import { napiContext, pixelAt, savePng, useNapiSurfaces } from "./testSurface";
 
 const WIDTH = 900;
 const HEIGHT = 200;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TestCanvas } from "../../../test/support/testCanvas";
+import { pixelAt, useNapiSurfaces } from "../../../test/support/testSurface";
 import { deviceFlags } from "../../platform/surface";
 import type { Scrollbar } from "./Scrollbar";
-import { TestCanvas } from "./testCanvas";
-import { pixelAt, useNapiSurfaces } from "./testSurface";
 
 let restoreSurfaces: () => void;
 let canvas: TestCanvas;

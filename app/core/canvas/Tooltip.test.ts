@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { peopleOf, type TestPerson } from "../../../test/support/people";
+import { TestCanvas } from "../../../test/support/testCanvas";
+import { useNapiSurfaces } from "../../../test/support/testSurface";
 import { provideCoreContext } from "../context";
 import { Tooltip } from "./Tooltip";
-import { TestCanvas } from "./testCanvas";
-import { useNapiSurfaces } from "./testSurface";
 import type { CanvasObject } from "./types";
 
 let restoreSurfaces: () => void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { napiContext } from "./testSurface";
+import { napiContext } from "../../../test/support/testSurface";
 import { trimText, trimToWidth } from "./trimText";
 
 const context = napiContext(10, 10);

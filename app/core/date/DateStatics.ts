@@ -29,11 +29,16 @@ import { decomposeDuration, formatDuration, readDuration } from "./durationText"
 import { formatDate as formatLetters } from "./formatLetters";
 import { parseIso } from "./iso8601";
 
+import {
+  END_WORK_HOUR,
+  MINUTES_IN_DAY,
+  MSEC_IN_HOUR,
+  START_WORK_HOUR,
+  WORKING_HOURS_COUNT,
+} from "./workingDay";
+
 export { MSEC_IN_DAY } from "./calendarDays";
-export const MINUTES_IN_DAY = 480;
-export const WORKING_HOURS_COUNT = 8;
-export const START_WORK_HOUR = 9;
-export const END_WORK_HOUR = 17;
+export { END_WORK_HOUR, MINUTES_IN_DAY, START_WORK_HOUR, WORKING_HOURS_COUNT };
 
 /**
  * The excluded week days in force. Entries that name no week day and repeats are dropped, so
@@ -198,7 +203,7 @@ const probe = new Date(0);
 function readStartHour(value: Date, withTime: boolean): void {
   if (!withTime) {
     const into =
-      (value.getHours() - START_WORK_HOUR) * 3600000 +
+      (value.getHours() - START_WORK_HOUR) * MSEC_IN_HOUR +
       value.getMinutes() * MSEC_IN_MINUTE +
       value.getSeconds() * 1000 +
       value.getMilliseconds();
@@ -212,7 +217,7 @@ function readStartHour(value: Date, withTime: boolean): void {
     ) {
       hourTime = probe.getTime();
       hourDay = dayNumber(value);
-      hourWall = hourDay * MSEC_IN_DAY + START_WORK_HOUR * 3600000;
+      hourWall = hourDay * MSEC_IN_DAY + START_WORK_HOUR * MSEC_IN_HOUR;
       return;
     }
   }

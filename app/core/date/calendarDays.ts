@@ -5,9 +5,9 @@
  */
 
 import { RunMemo } from "./runMemo";
+import { MSEC_IN_DAY, MSEC_IN_HOUR, MSEC_IN_MINUTE, MSEC_IN_SECOND } from "./workingDay";
 
-export const MSEC_IN_DAY = 86400000;
-export const MSEC_IN_MINUTE = 60000;
+export { MSEC_IN_DAY, MSEC_IN_MINUTE } from "./workingDay";
 
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
@@ -39,7 +39,9 @@ export function localDate(
   ) {
     const midnight = plainMidnight(year, month, day);
     if (!Number.isNaN(midnight)) {
-      return new Date(midnight + hours * 3600000 + minutes * MSEC_IN_MINUTE + seconds * 1000 + ms);
+      return new Date(
+        midnight + hours * MSEC_IN_HOUR + minutes * MSEC_IN_MINUTE + seconds * MSEC_IN_SECOND + ms,
+      );
     }
   }
   return new Date(exactLocalTime(year, month, day, hours, minutes, seconds, ms));
@@ -121,7 +123,7 @@ export function wallTime(value: Date): number {
   const day = dayNumber(value);
   const time =
     day * MSEC_IN_DAY +
-    value.getHours() * 3600000 +
+    value.getHours() * MSEC_IN_HOUR +
     value.getMinutes() * MSEC_IN_MINUTE +
     value.getSeconds() * 1000 +
     value.getMilliseconds();

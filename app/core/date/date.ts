@@ -16,19 +16,20 @@ import { clockNow } from "./clockDate";
 import { isExcludedDate } from "./DateStatics";
 import { parseServerDate } from "./formatLetters";
 import { parseIso } from "./iso8601";
+import { END_WORK_HOUR, START_WORK_HOUR } from "./workingDay";
 import { calculateDuration, MINUTES_IN_DAY, offsetDate } from "./workingMinutes";
 
 export { calculateDuration, offsetDate } from "./workingMinutes";
 
 /** Sets the time of a given date to 09:00:00.000 in place; returns the argument. */
 export function toStart<T>(value: T): T {
-  if (value instanceof Date) value.setHours(9, 0, 0, 0);
+  if (value instanceof Date) value.setHours(START_WORK_HOUR, 0, 0, 0);
   return value;
 }
 
 /** Sets the time of a given date to 17:00:00.000 in place; returns the argument. */
 export function toEnd<T>(value: T): T {
-  if (value instanceof Date) value.setHours(17, 0, 0, 0);
+  if (value instanceof Date) value.setHours(END_WORK_HOUR, 0, 0, 0);
   return value;
 }
 

@@ -5,8 +5,7 @@
  */
 import { I18n } from "../i18n/I18n";
 import { UserMessageError } from "./UserMessageError";
-
-export const WORKING_MINUTES_IN_DAY = 480;
+import { MINUTES_IN_DAY } from "./workingDay";
 
 export interface DurationParts {
   days: number;
@@ -15,9 +14,9 @@ export interface DurationParts {
 }
 
 export function decomposeDuration(minutes: number): DurationParts {
-  const days = Math.floor(minutes / WORKING_MINUTES_IN_DAY);
-  const hours = Math.floor((minutes - days * WORKING_MINUTES_IN_DAY) / 60);
-  return { days, hours, minutes: minutes - days * WORKING_MINUTES_IN_DAY - hours * 60 };
+  const days = Math.floor(minutes / MINUTES_IN_DAY);
+  const hours = Math.floor((minutes - days * MINUTES_IN_DAY) / 60);
+  return { days, hours, minutes: minutes - days * MINUTES_IN_DAY - hours * 60 };
 }
 
 /** "1d 20m" for 500; the empty text for 0 and for no value. */
@@ -66,7 +65,7 @@ function minuteWord(text: string, pos: number): number {
 }
 
 const UNITS: Unit[] = [
-  { minutes: WORKING_MINUTES_IN_DAY, match: words("d", "day", "days", "ds") },
+  { minutes: MINUTES_IN_DAY, match: words("d", "day", "days", "ds") },
   { minutes: 60, match: words("h", "hour", "hours", "hs") },
   { minutes: 1, match: minuteWord },
 ];
@@ -148,8 +147,7 @@ export function readDuration(text: unknown, section: string): number | null {
     const number = readNumber(value, 0);
     if (number && number.end === value.length) {
       minutes =
-        Number(number.whole) * WORKING_MINUTES_IN_DAY +
-        fractionOf(number.fraction) * WORKING_MINUTES_IN_DAY;
+        Number(number.whole) * MINUTES_IN_DAY + fractionOf(number.fraction) * MINUTES_IN_DAY;
     }
   }
   // Digits beyond the range of numbers would give Infinity: not a duration either.

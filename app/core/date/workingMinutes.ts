@@ -11,10 +11,12 @@ import {
   weekDayOfDayNumber,
   weekDaySet,
 } from "./calendarDays";
+import { END_WORK_HOUR, MINUTES_IN_DAY, START_WORK_HOUR } from "./workingDay";
 
-export const MINUTES_IN_DAY = 480;
-const DAY_START = 540;
-const DAY_END = 1020;
+export { MINUTES_IN_DAY } from "./workingDay";
+
+const DAY_START = START_WORK_HOUR * 60;
+const DAY_END = END_WORK_HOUR * 60;
 const MAX_DAYS = 200_000_000;
 
 function minuteOfDay(value: Date): number {
@@ -124,7 +126,7 @@ export function offsetDate(value: Date, minutes: number, list: unknown = []): Da
   else if (forward) afterStart = remainder > 0 ? remainder : MINUTES_IN_DAY;
   else afterStart = remainder > 0 ? MINUTES_IN_DAY - remainder : 0;
   const result = onDayNumber(day, value);
-  result.setHours(9, Math.round(afterStart), 0, 0);
+  result.setHours(START_WORK_HOUR, Math.round(afterStart), 0, 0);
   // A move beyond the range of dates.
   return isValidDate(result) ? result : null;
 }

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { contacts } from "../../store/Contacts";
-import { pixelAt, savePng } from "../canvas/testSurface";
-import type { Gantt } from "./Gantt";
 import {
   allRows,
   folderNode,
@@ -11,7 +8,10 @@ import {
   taskNode,
   useChartSurfaces,
   visible,
-} from "./gantt/testChart";
+} from "../../../test/support/testChart";
+import { pixelAt, savePng } from "../../../test/support/testSurface";
+import { contacts } from "../../store/Contacts";
+import type { Gantt } from "./Gantt";
 import type { Task } from "./widget/Task";
 
 let restore: () => void;

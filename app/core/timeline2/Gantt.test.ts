@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { env } from "../env";
-import type { Gantt } from "./Gantt";
 import {
   allRows,
   folderNode,
@@ -10,7 +8,9 @@ import {
   taskNode,
   useChartSurfaces,
   visible,
-} from "./gantt/testChart";
+} from "../../../test/support/testChart";
+import { env } from "../env";
+import type { Gantt } from "./Gantt";
 import type { Folder } from "./widget/Folder";
 import { Task } from "./widget/Task";
 

@@ -1,10 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TimelineTask } from "../../model/TimelineTask";
-import type { ConfirmAnswer } from "../../platform/confirm";
-import { GestureEvent } from "../../platform/input";
-import { pixelAt } from "../canvas/testSurface";
-import type { Gantt } from "./Gantt";
 import {
   folderNode,
   makeChart,
@@ -13,8 +8,13 @@ import {
   taskNode,
   useChartSurfaces,
   visible,
-} from "./gantt/testChart";
-import { centreOf, Finger, key } from "./gantt/testGestures";
+} from "../../../test/support/testChart";
+import { centreOf, Finger, key } from "../../../test/support/testGestures";
+import { pixelAt } from "../../../test/support/testSurface";
+import type { TimelineTask } from "../../model/TimelineTask";
+import type { ConfirmAnswer } from "../../platform/confirm";
+import { GestureEvent } from "../../platform/input";
+import type { Gantt } from "./Gantt";
 import { movedFolders } from "./gantt/touch";
 import type { Folder } from "./widget/Folder";
 import type { Task } from "./widget/Task";

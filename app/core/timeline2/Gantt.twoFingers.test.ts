@@ -6,9 +6,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { attach, usePageSurfaces } from "../../../test/support/pageSurfaces";
 import { sendPointer } from "../../../test/support/pointers";
+import {
+  folderNode,
+  makeChart,
+  march,
+  paint,
+  taskNode,
+  visible,
+} from "../../../test/support/testChart";
+import { centreOf } from "../../../test/support/testGestures";
 import type { Gantt } from "./Gantt";
-import { folderNode, makeChart, march, paint, taskNode, visible } from "./gantt/testChart";
-import { centreOf } from "./gantt/testGestures";
 import type { Task } from "./widget/Task";
 
 let restore: () => void;

@@ -1,5 +1,6 @@
 import { callMethod, type Response } from "../../device/Proxy";
 import { successData, unanswered } from "../../device/reply";
+import { idKey } from "../../model/ids";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { DataRecord, type Values } from "../../platform/Record";
@@ -15,7 +16,7 @@ import {
   folderDatesKey,
   readFolderDates,
 } from "./store/folderDates";
-import { idKey, NodeList } from "./store/NodeList";
+import { NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
 import { ChangeRecorder } from "./store/storeChange";
 import { applyTaskUpdate } from "./store/taskUpdate";

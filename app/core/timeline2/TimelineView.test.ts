@@ -1,5 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FakeChart,
+  FOLDER_MAP,
+  fakeTaskController,
+  taskValues,
+} from "../../../test/support/testKit";
+import { useNapiSurfaces } from "../../../test/support/testSurface";
 import { installNewTaskFlow } from "../../host/newTask/flow";
 import { NewTask } from "../../host/newTask/NewTask";
 import type { TimelineTask } from "../../model/TimelineTask";
@@ -8,7 +15,6 @@ import { Observable } from "../../platform/Observable";
 import type { Values } from "../../platform/Record";
 import { ScreenRegistry } from "../../platform/ScreenRegistry";
 import { folders } from "../../store/Tree";
-import { useNapiSurfaces } from "../canvas/testSurface";
 import { resetEnv, updateEnv } from "../env";
 import { FilterCollection } from "../filter/FilterCollection";
 import { user } from "../user/user";
@@ -16,14 +22,13 @@ import { Gantt } from "./Gantt";
 import { Store } from "./Store";
 import type { ChartConfig } from "./screen/chart";
 import { provideTaskOperations } from "./screen/taskOperations";
-import { FakeChart, FOLDER_MAP, fakeTaskController, taskValues } from "./screen/testKit";
 import { registerTimelineScreen, Timeline } from "./TimelineView";
 
 const channel = vi.hoisted(() => ({ timeline: [] as unknown[] }));
 
 vi.mock("../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../device/Proxy")>();
-  const { timelineReadAnswering } = await import("./screen/timelineReadStub");
+  const { timelineReadAnswering } = await import("../../../test/support/timelineReadStub");
   return {
     ...actual,
     callMethod: (_url: string, _params: unknown, callback: (reply: unknown) => void) =>

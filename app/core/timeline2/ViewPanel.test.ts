@@ -1,5 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FakeChart,
+  FOLDER_MAP,
+  fakeTaskController,
+  rowName,
+  taskValues,
+} from "../../../test/support/testKit";
 import type { TimelineTask } from "../../model/TimelineTask";
 import { getNotificationElement, hideTooltipMessage } from "../../platform/notification";
 import { Observable } from "../../platform/Observable";
@@ -10,7 +17,6 @@ import { setCatalogue } from "../i18n/I18n";
 import { Store } from "./Store";
 import { DELETE_QUESTION, NOT_DELETED_TEXT } from "./screen/saving";
 import { provideTaskOperations } from "./screen/taskOperations";
-import { FakeChart, FOLDER_MAP, fakeTaskController, rowName, taskValues } from "./screen/testKit";
 import { ViewPanel } from "./ViewPanel";
 
 const channel = vi.hoisted(() => ({
@@ -23,7 +29,7 @@ const channel = vi.hoisted(() => ({
 
 vi.mock("../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../device/Proxy")>();
-  const { timelineReadAnswering } = await import("./screen/timelineReadStub");
+  const { timelineReadAnswering } = await import("../../../test/support/timelineReadStub");
   return {
     ...actual,
     callMethod: (url: string, _params: unknown, callback: (reply: unknown) => void) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { napiContext, useNapiSurfaces } from "../../../../test/support/testSurface";
 import type { Context2D } from "../../../platform/surface";
-import { napiContext, useNapiSurfaces } from "../../canvas/testSurface";
 import { LayerCache } from "./layerCache";
 
 let restore: () => void;

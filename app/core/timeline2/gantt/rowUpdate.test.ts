@@ -1,9 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TimelineTask } from "../../../model/TimelineTask";
-import type { Values } from "../../../platform/Record";
-import type { Gantt } from "../Gantt";
-import type { Folder } from "../widget/Folder";
-import type { Task } from "../widget/Task";
 import {
   folderNode,
   makeChart,
@@ -12,7 +7,12 @@ import {
   taskNode,
   useChartSurfaces,
   visible,
-} from "./testChart";
+} from "../../../../test/support/testChart";
+import type { TimelineTask } from "../../../model/TimelineTask";
+import type { Values } from "../../../platform/Record";
+import type { Gantt } from "../Gantt";
+import type { Folder } from "../widget/Folder";
+import type { Task } from "../widget/Task";
 
 let restore: () => void;
 let charts: Gantt[] = [];

@@ -9,8 +9,10 @@
  * of the rows' order or number (a refile into a folder shown, a folder toggled, a new sort) is
  * not seen from here: the caller says so and rebuilds.
  */
+
+import { idKey } from "../../../model/ids";
 import type { Dependency as DependencyRecord } from "../../../model/TimelineTask";
-import { idKey, type RowRecord } from "../widget/types";
+import type { RowRecord } from "../widget/types";
 import type { ConnectorIndex, RowSpan } from "./connectorIndex";
 import { dependencyKey, type Rows } from "./rows";
 

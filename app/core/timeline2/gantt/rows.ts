@@ -5,13 +5,15 @@
  * look-up. A timeline of many thousands of rows shows a few dozen at a time, and building a
  * widget for each of the others cost most of the time and memory of a rebuild.
  */
+
+import { type IdKey, idKey } from "../../../model/ids";
 import type { Dependency as DependencyRecord } from "../../../model/TimelineTask";
 import { round } from "../../canvas/utils";
 import { atTimeShared } from "../../date/calendarDays";
 import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
 import { Folder } from "../widget/Folder";
 import { Task } from "../widget/Task";
-import { type GanttHost, type IdKey, idKey, type RowRecord } from "../widget/types";
+import type { GanttHost, RowRecord } from "../widget/types";
 
 export type RowWidget = Folder | Task;
 

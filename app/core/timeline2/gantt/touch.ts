@@ -3,13 +3,13 @@
  * picks a task up or starts a new one, moves with the folder hover, the release with its drops,
  * and the vertical drag that files a task into another folder.
  */
+import { idKey } from "../../../model/ids";
 import { TimelineTask } from "../../../model/TimelineTask";
 import type { GestureEvent } from "../../../platform/input";
 import { round } from "../../canvas/utils";
 import { toEnd, toStart } from "../../date/date";
 import type { Gantt } from "../Gantt";
 import type { Task } from "../widget/Task";
-import { idKey } from "../widget/types";
 import { restoreWidenedFolder } from "./reorder";
 import { isTaskRow } from "./rows";
 

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeChart, useChartSurfaces } from "../../../../test/support/testChart";
+import { FOLDER_MAP, fakeTaskController, taskValues } from "../../../../test/support/testKit";
 import type { Reply } from "../../../device/Proxy";
 import { hideTooltipMessage } from "../../../platform/notification";
 import { Observable } from "../../../platform/Observable";
@@ -7,12 +9,10 @@ import type { Values } from "../../../platform/Record";
 import { folders } from "../../../store/Tree";
 import { resetEnv, updateEnv } from "../../env";
 import type { Gantt } from "../Gantt";
-import { makeChart, useChartSurfaces } from "../gantt/testChart";
 import { Store } from "../Store";
 import type { StoreChange } from "../store/storeChange";
 import { ViewPanel } from "../ViewPanel";
 import { provideTaskOperations } from "./taskOperations";
-import { FOLDER_MAP, fakeTaskController, taskValues } from "./testKit";
 
 /** Folder-dates requests wait here until the test answers them. */
 const channel = vi.hoisted(() => ({
@@ -22,7 +22,7 @@ const channel = vi.hoisted(() => ({
 
 vi.mock("../../../device/Proxy", async (original) => {
   const actual = await original<typeof import("../../../device/Proxy")>();
-  const { timelineReadAnswering } = await import("./timelineReadStub");
+  const { timelineReadAnswering } = await import("../../../../test/support/timelineReadStub");
   return {
     ...actual,
     callMethod: (_url: string, _params: unknown, callback: (reply: Reply) => void) => {

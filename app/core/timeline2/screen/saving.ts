@@ -1,5 +1,6 @@
 import { NO_ANSWER } from "../../../device/Proxy";
 import { holdsEdit } from "../../../model/fieldValues";
+import { idKey } from "../../../model/ids";
 import { describesTask, isEmptyId, type TimelineTask } from "../../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../../platform/clock";
 import { confirm } from "../../../platform/confirm";
@@ -8,7 +9,6 @@ import type { Values } from "../../../platform/Record";
 import { newRequestKey, UnsettledWrites } from "../../../proxy/requestKey";
 import { I18n } from "../../i18n/I18n";
 import type { Store } from "../Store";
-import { idKey } from "../store/NodeList";
 import type { Saved, SaveOutcome } from "./saveReply";
 import type { TaskOperations } from "./taskOperations";
 

@@ -1,4 +1,4 @@
-import type { ListKey } from "./NodeList";
+import type { IdKey } from "../../../model/ids";
 
 /** Below this many ids a map is cheaper than the table and its memory. */
 const SMALLEST_TABLED = 512;
@@ -10,7 +10,7 @@ const SMALLEST_TABLED = 512;
  */
 export class IdSlots {
   private readonly table: Int32Array | null;
-  private others: Map<ListKey, number> | null = null;
+  private others: Map<IdKey, number> | null = null;
   /** How many distinct ids were met. */
   size = 0;
 
@@ -19,7 +19,7 @@ export class IdSlots {
     this.table = expected >= SMALLEST_TABLED ? new Int32Array(expected * 8 + 1024) : null;
   }
 
-  private tabled(id: ListKey): id is number {
+  private tabled(id: IdKey): id is number {
     return (
       this.table !== null &&
       typeof id === "number" &&
@@ -30,13 +30,13 @@ export class IdSlots {
   }
 
   /** The id's number, or -1 when it was never met. */
-  get(id: ListKey): number {
+  get(id: IdKey): number {
     if (this.tabled(id)) return this.table![id]! - 1;
     return this.others?.get(id) ?? -1;
   }
 
   /** The id's number, given it now when it had none. */
-  add(id: ListKey): number {
+  add(id: IdKey): number {
     if (this.tabled(id)) {
       const known = this.table![id]!;
       if (known > 0) return known - 1;

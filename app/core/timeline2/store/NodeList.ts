@@ -1,18 +1,5 @@
+import { type IdKey, idKey } from "../../../model/ids";
 import type { TreeNode } from "../../../platform/TreeNode";
-
-export type ListKey = number | string;
-
-/**
- * Ids of different types name the same task when their texts agree (5 and "5"). A number, or
- * a text that is a number's own form, gives that number: ids are numbers nearly always, and a
- * text made for every look-up was most of what indexing a large timeline allocated.
- */
-export function idKey(id: unknown): ListKey {
-  if (typeof id === "number") return id;
-  const text = String(id);
-  const number = Number(text);
-  return String(number) === text ? number : text;
-}
 
 /**
  * Every node of a tree in display order (pre-order), with each node's position and an index
@@ -26,7 +13,7 @@ export class NodeList<N extends TreeNode> {
    * list of one for each of them would cost more than the rest of the index. Each node keeps
    * its own position and key (`listPosition`, `listKey`), so the list needs no table for them.
    */
-  private readonly byId = new Map<ListKey, N | N[]>();
+  private readonly byId = new Map<IdKey, N | N[]>();
 
   get length(): number {
     return this.nodes.length;
@@ -139,7 +126,7 @@ export class NodeList<N extends TreeNode> {
   }
 
   /** Adds the node to its bucket, keeping the bucket in list order (binary search by position). */
-  private indexNode(node: N, key: ListKey): void {
+  private indexNode(node: N, key: IdKey): void {
     node.listKey = key;
     const entry = this.byId.get(key);
     if (entry === undefined) {

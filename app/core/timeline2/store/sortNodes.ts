@@ -1,6 +1,6 @@
+import { type IdKey, idKey } from "../../../model/ids";
 import type { Dependency, TimelineTask } from "../../../model/TimelineTask";
 import { IdSlots } from "./IdSlots";
-import { idKey, type ListKey } from "./NodeList";
 
 export type NodeComparator = (a: TimelineTask, b: TimelineTask) => number;
 
@@ -51,7 +51,7 @@ export function sortNodes(
   // One pass reads what the rest needs of each node into flat lists: a large level's nodes lie
   // all over memory, and reading each of them again was most of a sort's time.
   const isTask: boolean[] = new Array(count).fill(false);
-  const keys: ListKey[] = new Array(count);
+  const keys: IdKey[] = new Array(count);
   const links: (readonly Dependency[] | null)[] = new Array(count);
   // Each task id of the level gets a slot; a chain is filed under the slot of each member's id.
   const slotOf = new IdSlots(count);

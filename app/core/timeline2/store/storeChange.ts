@@ -1,11 +1,11 @@
-import type { ListKey } from "./NodeList";
+import type { IdKey } from "../../../model/ids";
 
 /** What one batch of store changes did, as the store announces it at the batch's end. */
 export interface StoreChange {
   /** The tasks whose nodes changed fields, were committed or rejected, came or went. */
-  readonly tasks: ReadonlySet<ListKey>;
+  readonly tasks: ReadonlySet<IdKey>;
   /** The folders whose nodes changed fields (their dates from the server, envelopes), came or went. */
-  readonly folders: ReadonlySet<ListKey>;
+  readonly folders: ReadonlySet<IdKey>;
   /**
    * A node was added, removed or moved, the tree was ordered again, or a folder's `empty` mark
    * changed: the visible rows may differ, so they must be listed again.
@@ -19,8 +19,8 @@ export interface StoreChange {
  */
 export class ChangeRecorder {
   private depth = 0;
-  private tasks = new Set<ListKey>();
-  private folders = new Set<ListKey>();
+  private tasks = new Set<IdKey>();
+  private folders = new Set<IdKey>();
   private structural = false;
   /** While above 0, changes are not collected: the caller names what really changed itself. */
   private muted = 0;
@@ -50,7 +50,7 @@ export class ChangeRecorder {
     return changed ? change : null;
   }
 
-  node(key: ListKey, isTask: boolean): void {
+  node(key: IdKey, isTask: boolean): void {
     if (this.depth === 0 || this.muted > 0) return;
     (isTask ? this.tasks : this.folders).add(key);
   }

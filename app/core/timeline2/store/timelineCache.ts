@@ -1,8 +1,8 @@
 import { readReply } from "../../../device/reply";
+import { type IdKey, idKey } from "../../../model/ids";
 import type { Values } from "../../../platform/Record";
 import { formatServerDate } from "../../date/formatLetters";
 import { type LocalStorageHelper, localStorageHelper } from "../../storage/LocalStorageHelper";
-import { idKey, type ListKey } from "./NodeList";
 
 /** What is kept: the timeline read and the folder dates that go with it, one of each. */
 export type CachedKind = "timeline" | "folderDates";
@@ -101,8 +101,8 @@ export interface TaskChanges {
 export function patchTimelineText(text: string, changes: TaskChanges): string | null {
   const body = readBody(text);
   if (!body || !Array.isArray(body.data)) return null;
-  const dropped = new Set<ListKey>(changes.drop.map(idKey));
-  const saved = new Map<ListKey, Values>();
+  const dropped = new Set<IdKey>(changes.drop.map(idKey));
+  const saved = new Map<IdKey, Values>();
   for (const record of changes.put) saved.set(idKey(record.id), record);
   const records: unknown[] = [];
   for (const record of body.data as unknown[]) {

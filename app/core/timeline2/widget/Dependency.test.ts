@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { makeChart, march, taskNode, useChartSurfaces } from "../../../../test/support/testChart";
 import type { Gantt } from "../Gantt";
-import { makeChart, march, taskNode, useChartSurfaces } from "../gantt/testChart";
 import { Dependency } from "./Dependency";
 import { Task } from "./Task";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { folderNode, makeChart, useChartSurfaces } from "../../../../test/support/testChart";
+import { napiContext, pixelAt } from "../../../../test/support/testSurface";
 import type { Context2D } from "../../../platform/surface";
-import { napiContext, pixelAt } from "../../canvas/testSurface";
 import type { Gantt } from "../Gantt";
-import { folderNode, makeChart, useChartSurfaces } from "../gantt/testChart";
 import { Folder } from "./Folder";
 
 let restore: () => void;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeChart, march, taskNode, useChartSurfaces } from "../../../../test/support/testChart";
+import { napiContext, pixelAt } from "../../../../test/support/testSurface";
 import type { Values } from "../../../platform/Record";
 import type { Context2D } from "../../../platform/surface";
 import { contacts } from "../../../store/Contacts";
-import { napiContext, pixelAt } from "../../canvas/testSurface";
 import type { Gantt } from "../Gantt";
-import { makeChart, march, taskNode, useChartSurfaces } from "../gantt/testChart";
 import { STATE_COLORS } from "./colors";
 import { Task } from "./Task";
 

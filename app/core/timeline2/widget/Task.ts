@@ -1,3 +1,4 @@
+import { idKey } from "../../../model/ids";
 import type { Context2D } from "../../../platform/surface";
 import { contacts, isPlaceholderContact } from "../../../store/Contacts";
 import type { Rect } from "../../canvas/types";
@@ -23,7 +24,6 @@ import {
   type TaskDates,
   willBreakDependency,
 } from "./taskDates";
-import { idKey } from "./types";
 
 /** The dates being dragged, drawn on the ghost instead of its record's. */
 export interface DragData {
@@ -80,7 +80,7 @@ export class Task extends Folder {
     super(options);
     const rec = this.rec;
     if (options.isMilestone === undefined && rec) {
-      this.isMilestone = rec.get("startDate") == null && rec.get("finishDate") != null;
+      this.isMilestone = rec.isMilestone();
     }
     // A node whose save is still pending keeps the saving look across a rebuild.
     this.isSaving = Boolean(rec?.isBeingSaved);

@@ -2,11 +2,12 @@
  * What a dropped or stretched task bar means for its record's dates, and the questions asked
  * before a drop lands on an excluded day or pulls a task before what it depends on.
  */
+
+import { idKey } from "../../../model/ids";
 import { round } from "../../canvas/utils";
 import { calcDuration, calcFinishedDate, isExcludedDate } from "../../date/DateStatics";
 import { I18n } from "../../i18n/I18n";
 import type { Task } from "./Task";
-import { idKey } from "./types";
 
 export type DoneCallback = () => void;
 

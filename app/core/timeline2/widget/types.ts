@@ -4,16 +4,6 @@ import type { Picture } from "../../../platform/surface";
 import type { Folder } from "./Folder";
 import type { Task } from "./Task";
 
-/** Ids arrive as numbers or as their text; numeric texts are read as numbers so both meet. */
-export type IdKey = number | string;
-
-export function idKey(id: unknown): IdKey {
-  if (typeof id === "number") return id;
-  const text = String(id ?? "");
-  const number = Number(text);
-  return text !== "" && Number.isFinite(number) ? number : text;
-}
-
 export type AskYesNo = (
   title: string,
   message: string,

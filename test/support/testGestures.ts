@@ -5,8 +5,9 @@
  * a release listener. The surface sits at the page's top left, so page and surface
  * coordinates are the same.
  */
-import { GestureEvent } from "../../../platform/input";
-import type { Gantt } from "../Gantt";
+
+import type { Gantt } from "../../app/core/timeline2/Gantt";
+import { GestureEvent } from "../../app/platform/input";
 
 /** A browser event that remembers whether a listener stopped it. */
 class TestBrowserEvent extends Event {

@@ -12,10 +12,10 @@ import {
   type Picture,
   type SurfaceProvider,
   setSurfaceProvider,
-} from "../../platform/surface";
+} from "../../app/platform/surface";
 
 // A string, not a URL object: DOM test environments replace the global URL class.
-const root = `${resolve(dirname(fileURLToPath(import.meta.url)), "../../..")}/`;
+const root = `${resolve(dirname(fileURLToPath(import.meta.url)), "../..")}/`;
 
 export function napiSurfaceProvider(ratio = 1): SurfaceProvider {
   return {

@@ -3,29 +3,29 @@
  * fresh stores, router and screen registry. Nothing here reaches the network.
  */
 import { afterEach, beforeEach, vi } from "vitest";
-import { resetDateLocale } from "../core/date/dateLocale";
-import { resetEnv } from "../core/env";
-import { setCatalogue } from "../core/i18n/I18n";
-import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
-import { createMemoryStorage } from "../core/storage/memoryStorage";
-import { CurrentUser } from "../core/user/user";
-import { NO_ANSWER, type Params, type Reply, TIMED_OUT } from "../device/Proxy";
-import { SIGN_IN_NOTICE_CLASS } from "../host/signInNotice";
+import { resetDateLocale } from "../../app/core/date/dateLocale";
+import { resetEnv } from "../../app/core/env";
+import { setCatalogue } from "../../app/core/i18n/I18n";
+import { LocalStorageHelper } from "../../app/core/storage/LocalStorageHelper";
+import { createMemoryStorage } from "../../app/core/storage/memoryStorage";
+import { CurrentUser } from "../../app/core/user/user";
+import { NO_ANSWER, type Params, type Reply, TIMED_OUT } from "../../app/device/Proxy";
+import { SIGN_IN_NOTICE_CLASS } from "../../app/host/signInNotice";
 import {
   getNotificationElement,
   hideTooltipMessage,
   isTooltipMessageShown,
-} from "../platform/notification";
-import { Observable } from "../platform/Observable";
-import { Router } from "../platform/Router";
-import { ScreenRegistry } from "../platform/ScreenRegistry";
-import { Accounts } from "../store/Accounts";
-import { Contacts } from "../store/Contacts";
-import { Tree } from "../store/Tree";
-import type { Application } from "./Application";
-import type { BootOptions } from "./boot";
-import { boot } from "./boot";
-import type { HostValues, RequestChannel } from "./deps";
+} from "../../app/platform/notification";
+import { Observable } from "../../app/platform/Observable";
+import { Router } from "../../app/platform/Router";
+import { ScreenRegistry } from "../../app/platform/ScreenRegistry";
+import type { Application } from "../../app/startup/Application";
+import type { BootOptions } from "../../app/startup/boot";
+import { boot } from "../../app/startup/boot";
+import type { HostValues, RequestChannel } from "../../app/startup/deps";
+import { Accounts } from "../../app/store/Accounts";
+import { Contacts } from "../../app/store/Contacts";
+import { Tree } from "../../app/store/Tree";
 
 export interface PendingCall {
   url: string;

@@ -2,15 +2,16 @@
  * Stand-ins for the screen's tests: a chart that records what it is asked to draw, a task
  * controller that holds each write until the test answers it, and a small folder tree.
  */
-import type { Reply } from "../../../device/Proxy";
-import { type ReplyOutcome, readReply } from "../../../device/reply";
-import type { TimelineTask } from "../../../model/TimelineTask";
-import { Observable } from "../../../platform/Observable";
-import type { DataRecord, Values } from "../../../platform/Record";
-import type { StoreChange } from "../store/storeChange";
-import type { ChartConfig, TimelineChart } from "./chart";
-import { readSaveReply, type SaveOutcome } from "./saveReply";
-import { provideTaskOperations } from "./taskOperations";
+
+import type { ChartConfig, TimelineChart } from "../../app/core/timeline2/screen/chart";
+import { readSaveReply, type SaveOutcome } from "../../app/core/timeline2/screen/saveReply";
+import { provideTaskOperations } from "../../app/core/timeline2/screen/taskOperations";
+import type { StoreChange } from "../../app/core/timeline2/store/storeChange";
+import type { Reply } from "../../app/device/Proxy";
+import { type ReplyOutcome, readReply } from "../../app/device/reply";
+import type { TimelineTask } from "../../app/model/TimelineTask";
+import { Observable } from "../../app/platform/Observable";
+import type { DataRecord, Values } from "../../app/platform/Record";
 
 export class FakeChart extends Observable implements TimelineChart {
   /** Each drawing: the row ids, whether the position was kept, and the batch's change. */

@@ -3,10 +3,11 @@
  * whatever a test asks for, builds plain objects as task bars, names them by id, and runs the
  * drag steps on pointer moves the way a chart does.
  */
-import type { GestureEvent } from "../../platform/input";
-import type { Context2D } from "../../platform/surface";
-import { Canvas, type CanvasOptions } from "./Canvas";
-import type { CanvasObject } from "./types";
+
+import { Canvas, type CanvasOptions } from "../../app/core/canvas/Canvas";
+import type { CanvasObject } from "../../app/core/canvas/types";
+import type { GestureEvent } from "../../app/platform/input";
+import type { Context2D } from "../../app/platform/surface";
 
 export class TestCanvas extends Canvas {
   frames = 0;

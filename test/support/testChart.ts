@@ -2,11 +2,12 @@
  * Charts and timeline nodes for tests: a Gantt on a real Skia surface, nodes made from short
  * value records and hung into a tree so node paths work.
  */
-import { TimelineTask } from "../../../model/TimelineTask";
-import type { Values } from "../../../platform/Record";
-import { useNapiSurfaces } from "../../canvas/testSurface";
-import { Gantt } from "../Gantt";
-import type { RowWidget } from "./rows";
+
+import { Gantt } from "../../app/core/timeline2/Gantt";
+import type { RowWidget } from "../../app/core/timeline2/gantt/rows";
+import { TimelineTask } from "../../app/model/TimelineTask";
+import type { Values } from "../../app/platform/Record";
+import { useNapiSurfaces } from "./testSurface";
 
 export function useChartSurfaces(): () => void {
   return useNapiSurfaces();
