@@ -14,15 +14,24 @@ import {
   sizeSurface,
   surfaceElement,
 } from "../../platform/surface";
-import { atTimeShared, calendarDaysBetween, dayNumber } from "../date/calendarDays";
+import { calendarDaysBetween } from "../date/calendarDays";
+import * as workingDay from "../date/workingDay";
 import { env } from "../env";
 import { Grid } from "./Grid";
 import { Scrollbar } from "./Scrollbar";
 import { Slider } from "./Slider";
+import {
+  contentXToDate,
+  type DateLike,
+  dateToContentX,
+  offsetFromDayStart,
+  toTime,
+} from "./timeAxis";
 import type { CanvasObject } from "./types";
 import { getRatio, round, truncate } from "./utils";
 
-const HOUR_MS = 3600000;
+export type { DateLike } from "./timeAxis";
+
 const SCROLLBAR_EVENTS = ["scrollbar.scrollstart", "scrollbar.scrollend", "scrollbar.scrolled"];
 const IMAGE_PATH = "resources/images/timeline/";
 
@@ -30,35 +39,6 @@ export interface CanvasOptions {
   container?: HTMLElement | null;
   parentCnt: SizedElement;
   single?: boolean;
-  [name: string]: unknown;
-}
-
-export type DateLike = Date | number;
-
-function toTime(value: DateLike): number {
-  return typeof value === "number" ? value : value.getTime();
-}
-
-const scratch = new Date(0);
-
-/**
- * The local 09:00 of the day of a time, on a shared date: every bar and label is placed
- * through here on first paint, and a copy each time was garbage a moment later.
- */
-function dayStart(time: number): Date {
-  scratch.setTime(time);
-  return atTimeShared(scratch, 9);
-}
-
-/** Minutes from 09:00 of the time's day to the time. */
-function minutesInto(time: number): number {
-  return Math.round((time - dayStart(time).getTime()) / 60000);
-}
-
-/** The calendar day number of a time, read on the shared date. */
-function dayOfTime(time: number): number {
-  scratch.setTime(time);
-  return dayNumber(scratch);
 }
 
 /**
@@ -68,8 +48,8 @@ function dayOfTime(time: number): number {
  * `mainDraw` and the content.
  */
 export abstract class CanvasBase extends Observable {
-  MSEC_IN_DAY = 86400000;
-  MIN_IN_DAY = 480;
+  MSEC_IN_DAY = workingDay.MSEC_IN_DAY;
+  MIN_IN_DAY = workingDay.MINUTES_IN_DAY;
   zoomLevels: Record<string, number> = { week: 0.6, month: 0.11, quarter: 0.03, year: 0.005 };
   updateInterval = 1000 / 60;
   scrollbarWidth = 12;
@@ -263,33 +243,14 @@ export abstract class CanvasBase extends Observable {
     return this.startDate != null;
   }
 
-  /**
-   * Content x of a date: 50 px per calendar day from the axis start, the working hours 09:00
-   * to 17:00 spread over each day's 50 px. Days are counted on the calendar, so a day with a
-   * daylight-saving change is still one column. Same as the calendar's duration in working
-   * minutes with excluded days ignored, scaled to pixels.
-   */
+  /** Content x of a date on this widget's axis (see `dateToContentX`). */
   dateToPx(date: DateLike): number {
-    const origin = this.startDate ?? 0;
-    const time = toTime(date);
-    const days = dayOfTime(time) - dayOfTime(origin);
-    const minutes = days * this.MIN_IN_DAY - minutesInto(origin) + minutesInto(time);
-    return round((minutes / this.MIN_IN_DAY) * this.pixelsPerDay);
+    return dateToContentX(date, this);
   }
 
-  /**
-   * The date at a content x; the part-day is read at 5 px per hour. The day is the column the
-   * x lies in, left of the axis start too (x -75 is in the column of day -2, as `dateToPx`
-   * puts it there), so a bar dropped or a task created before the start lands on its day.
-   */
+  /** The date at a content x on this widget's axis (see `contentXToDate`). */
   pxToDate(x: number, withTime?: boolean): Date {
-    const days = Math.floor(x / this.pixelsPerDay);
-    const result = new Date(this.startDate ?? 0);
-    result.setDate(result.getDate() + days);
-    if (withTime) {
-      result.setTime(result.getTime() + ((x - days * this.pixelsPerDay) / 5) * HOUR_MS);
-    }
-    return result;
+    return contentXToDate(x, this, withTime);
   }
 
   dateDiffToPx(
@@ -304,8 +265,7 @@ export abstract class CanvasBase extends Observable {
 
   /** Content px from 09:00 of the time's day to the time; negative before 09:00. */
   getOffsetFromDayStart(time: DateLike): number {
-    const t = toTime(time);
-    return ((t - dayStart(t).getTime()) / (8 * HOUR_MS)) * this.pixelsPerDay;
+    return offsetFromDayStart(time, this);
   }
 
   /** Whole calendar days from b to a, whatever the clock changes between them. */
