@@ -1,17 +1,32 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoadingMask } from "./LoadingMask";
-import { View } from "./View";
+import { View, type ViewOptions } from "./View";
 import { Viewport } from "./Viewport";
 
 afterEach(() => document.body.replaceChildren());
 
+interface PanelOptions extends ViewOptions {
+  single?: boolean;
+}
+
+/** A view with an option of its own, marked with `declare` so the copied value survives. */
+class Panel extends View {
+  declare single?: boolean;
+
+  constructor(options?: PanelOptions) {
+    super(options);
+  }
+}
+
 describe("View", () => {
   it("copies its options, builds its element and fires painted only when visible in the page", () => {
     const painted = vi.fn();
-    const view = new View({ cls: "fit-cnt extra", hidden: true, single: true });
+    const view = new Panel({ cls: "fit-cnt extra", hidden: true, single: true });
     view.on("painted", painted);
-    expect((view as unknown as { single: boolean }).single).toBe(true);
+    expect(view.single).toBe(true);
+    // @ts-expect-error a misspelt option is refused by the options record
+    expect(new View({ hiden: true }).isHidden()).toBe(false);
     expect(view.element.classList.contains("fit-cnt")).toBe(true);
     expect(view.element.classList.contains("extra")).toBe(true);
     view.appendTo(document.body);

@@ -13,7 +13,6 @@ export interface ViewOptions {
   hidden?: boolean;
   /** Where the element goes at construction. */
   renderTo?: HTMLElement | View;
-  [key: string]: unknown;
 }
 
 /**

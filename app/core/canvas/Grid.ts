@@ -1,8 +1,10 @@
 import type { Context2D } from "../../platform/surface";
 import { getDateLocale } from "../date/dateLocale";
 import { formatDate } from "../date/formatLetters";
+import * as workingDay from "../date/workingDay";
 import { firstWeekDay, lang, user } from "../user/user";
 import type { CanvasBase } from "./CanvasBase";
+import { contentToScreenX, contentToScreenXExact } from "./timeAxis";
 import { round } from "./utils";
 
 /** What the grid reads of its canvas. */
@@ -46,7 +48,7 @@ function addDays(date: Date, days: number): void {
  * keeps no state beyond its constants and the texts it took when it was made.
  */
 export class Grid {
-  MSEC_IN_DAY = 86400000;
+  MSEC_IN_DAY = workingDay.MSEC_IN_DAY;
   YEAR_VIEW = 0;
   QUARTER_VIEW = 1;
   MONTH_VIEW = 2;
@@ -201,16 +203,15 @@ export class Grid {
     const p = perDay * canvas.zoom;
     if (!(p > 0)) return;
 
+    // The day at the left edge of the chart area, then back to the start of its period.
     const date = new Date(canvas.startDate);
-    const k = Math.trunc(canvas.baseX / perDay);
-    addDays(date, -k);
-    let r = canvas.baseX - k * perDay;
-    const o = Math.trunc(this.getOffsetDays(date, view));
-    r -= o * perDay;
-    addDays(date, -o);
+    const leftDays = -Math.trunc(canvas.baseX / perDay);
+    addDays(date, leftDays);
+    const backDays = Math.trunc(this.getOffsetDays(date, view));
+    addDays(date, -backDays);
 
     const shadedView = view === this.WEEK_VIEW || (view === this.MONTH_VIEW && p >= 15);
-    let x = r * canvas.zoom + canvas.leftPanelWidth;
+    let x = contentToScreenXExact((leftDays - backDays) * perDay, canvas);
     while (x < canvas.canvasWidth) {
       let num = config.num;
       let width = config.topColSize;
@@ -312,7 +313,7 @@ export class Grid {
     // Today's column starts at 00:00 although the axis origin lies at 09:00: snap to it.
     let t = canvas.dateDiffToPx(canvas.startDate, canvas.getToday(), true);
     t = round(t / canvas.pixelsPerDay) * canvas.pixelsPerDay;
-    const x = round((canvas.baseX + t) * canvas.zoom + canvas.leftPanelWidth) + 0.5;
+    const x = contentToScreenX(t, canvas) + 0.5;
     context.strokeStyle = this.todayStrokeStyle;
     this.strokeLine(context, x, HEADER_BOTTOM, bottom);
   }

@@ -17,15 +17,21 @@ import { round } from "./utils";
  * Every function reads a view record that the caller already has (the chart itself fits), so
  * a drawing pass builds nothing to call them.
  */
-export interface AxisView {
+export interface HorizontalView {
   readonly zoom: number;
-  readonly zoomY: number;
-  /** Scroll offsets in content px, 0 at the start, negative when scrolled right or down. */
+  /** Scroll offset in content px, 0 at the start, negative when scrolled right. */
   readonly baseX: number;
-  readonly baseY: number;
   readonly leftPanelWidth: number;
+}
+
+export interface VerticalView {
+  readonly zoomY: number;
+  /** Scroll offset in content px, 0 at the top, negative when scrolled down. */
+  readonly baseY: number;
   readonly headerHeight: number;
 }
+
+export type AxisView = HorizontalView & VerticalView;
 
 /** What the dates ↔ content x functions read: the axis start and the width of a day. */
 export interface DateAxis {
@@ -46,7 +52,7 @@ export function toTime(value: DateLike): number {
 // ---- content ↔ screen --------------------------------------------------------------------
 
 /** Screen x of a content x, on whole pixels. */
-export function contentToScreenX(x: number, view: AxisView): number {
+export function contentToScreenX(x: number, view: HorizontalView): number {
   return round((x + view.baseX) * view.zoom + view.leftPanelWidth);
 }
 
@@ -54,28 +60,28 @@ export function contentToScreenX(x: number, view: AxisView): number {
  * Screen x of a content x before rounding, for a caller that steps along the axis in
  * fractional widths and rounds each mark itself.
  */
-export function contentToScreenXExact(x: number, view: AxisView): number {
+export function contentToScreenXExact(x: number, view: HorizontalView): number {
   return (x + view.baseX) * view.zoom + view.leftPanelWidth;
 }
 
 /** Content x under a screen x (not rounded: a drag keeps its part-pixels). */
-export function screenToContentX(sx: number, view: AxisView): number {
+export function screenToContentX(sx: number, view: HorizontalView): number {
   return (sx - view.leftPanelWidth) / view.zoom - view.baseX;
 }
 
 /** Screen y of a content y, on whole pixels. */
-export function contentToScreenY(y: number, view: AxisView): number {
+export function contentToScreenY(y: number, view: VerticalView): number {
   return round((y + view.baseY) * view.zoomY + view.headerHeight);
 }
 
 /** Content y under a screen y (not rounded). */
-export function screenToContentY(sy: number, view: AxisView): number {
+export function screenToContentY(sy: number, view: VerticalView): number {
   // Written so that at zoomY 1 it is exactly sy - baseY - headerHeight, to the last bit.
   return (sy - view.baseY * view.zoomY - view.headerHeight) / view.zoomY;
 }
 
 /** Screen width of a content width. */
-export function contentToScreenWidth(width: number, view: AxisView): number {
+export function contentToScreenWidth(width: number, view: HorizontalView): number {
   return round(width * view.zoom);
 }
 
@@ -97,7 +103,7 @@ export function rowTop(row: number, rowHeight: number): number {
  * so a drawing pass reuses one record.
  */
 export function visibleRows(
-  view: AxisView,
+  view: VerticalView,
   rowHeight: number,
   height: number,
   rowCount: number,

@@ -1,4 +1,5 @@
 import type { Context2D } from "../../../platform/surface";
+import { contentToScreenWidth, contentToScreenX, contentToScreenY } from "../../canvas/timeAxis";
 import { trimText } from "../../canvas/trimText";
 import type { Rect } from "../../canvas/types";
 import { isPointInRect, round, truncate } from "../../canvas/utils";
@@ -109,7 +110,7 @@ export class Folder {
   }
 
   actualWidth(): number {
-    return round(this.w * this.tl.zoom);
+    return contentToScreenWidth(this.w, this.tl);
   }
 
   actualHeight(): number {
@@ -123,8 +124,8 @@ export class Folder {
    */
   localCoords(clip?: boolean): Rect {
     const tl = this.tl;
-    const sx = round((this.x + tl.baseX) * tl.zoom + tl.leftPanelWidth);
-    const sy = round((this.y + tl.baseY) * tl.zoomY + tl.headerHeight);
+    const sx = contentToScreenX(this.x, tl);
+    const sy = contentToScreenY(this.y, tl);
     const width = this.actualWidth();
     const height = this.actualHeight();
     if (!clip) {

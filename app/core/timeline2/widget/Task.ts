@@ -1,9 +1,11 @@
 import { idKey } from "../../../model/ids";
 import type { Context2D } from "../../../platform/surface";
 import { contacts, isPlaceholderContact } from "../../../store/Contacts";
+import { contentToScreenX } from "../../canvas/timeAxis";
 import type { Rect } from "../../canvas/types";
 import { round } from "../../canvas/utils";
 import { calcDuration, parseDateTime } from "../../date/DateStatics";
+import { MINUTES_IN_DAY, MSEC_IN_DAY } from "../../date/workingDay";
 import { STATE_COLORS, STATE_NAMES, type StateColors, type TaskState } from "./colors";
 import {
   Folder,
@@ -239,7 +241,7 @@ export class Task extends Folder {
       this.constraintX = constraint ? tl.dateToPx(constraint) : null;
     }
     if (this.constraintX == null || !this.hasPredecessors()) return;
-    const markerX = round((this.constraintX + tl.baseX) * tl.zoom + tl.leftPanelWidth);
+    const markerX = contentToScreenX(this.constraintX, tl);
     if (
       markerX < tl.canvasWidth &&
       c.y - 2.5 < tl.canvasHeight &&
@@ -380,8 +382,8 @@ export class Task extends Folder {
 }
 
 Object.assign(Task.prototype, {
-  MSEC_IN_DAY: 86400000,
-  MIN_IN_DAY: 480,
+  MSEC_IN_DAY,
+  MIN_IN_DAY: MINUTES_IN_DAY,
   font: "normal 11px arial",
   depEndPointOffset: 5,
   milestoneImgWidth: 11,
