@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePageSurfaces } from "../../../test/support/pageSurfaces";
 import { TestCanvas } from "../../../test/support/testCanvas";
 import { pixelAt, useNapiSurfaces } from "../../../test/support/testSurface";
+import { inZone } from "../../../test/support/zone";
 import { type Context2D, deviceFlags } from "../../platform/surface";
 import { env } from "../env";
 import { Canvas } from "./Canvas";
@@ -22,17 +23,6 @@ function makeCanvas(options: ConstructorParameters<typeof TestCanvas>[0] = {}): 
   made.layout();
   made.setSize();
   return made;
-}
-
-/** Runs a block with the process in a zone that changes its clocks. */
-function inZone(zone: string, block: () => void): void {
-  const previous = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    block();
-  } finally {
-    process.env.TZ = previous;
-  }
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { inZone } from "../../../test/support/zone";
 import {
   type AxisView,
   contentToScreenWidth,
@@ -30,17 +31,6 @@ const START = new Date(2024, 2, 4, 9, 0).getTime();
 const axis = { startDate: START, pixelsPerDay: 50 };
 const at = (day: number, hours: number, minutes = 0) =>
   new Date(2024, 2, 4 + day, hours, minutes).getTime();
-
-/** Runs a block with the process in a zone that changes its clocks. */
-function inZone(zone: string, block: () => void): void {
-  const previous = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    block();
-  } finally {
-    process.env.TZ = previous;
-  }
-}
 
 describe("content and screen", () => {
   it("places content x and y on whole screen pixels, halves away from zero", () => {
