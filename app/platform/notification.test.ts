@@ -49,4 +49,40 @@ describe("notification message", () => {
     expect(isTooltipMessageShown()).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("is a polite live region, so screen readers announce each message", () => {
+    const element = getNotificationElement()!;
+    expect([element.getAttribute("role"), element.getAttribute("aria-live")]).toEqual([
+      "status",
+      "polite",
+    ]);
+  });
+
+  it("offers an action as a named button that hides the message and runs once", () => {
+    const run = vi.fn();
+    showTooltipMessage("The task was moved.", { label: "Undo", run });
+    const button = getNotificationElement()!.querySelector("button")!;
+    expect([button.type, button.textContent]).toEqual(["button", "Undo"]);
+    button.click();
+    button.click();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(isTooltipMessageShown()).toBe(false);
+    // The next message comes without the button.
+    showTooltipMessage("plain");
+    expect(getNotificationElement()!.querySelector("button")).toBeNull();
+  });
+
+  it("stays while the action has focus and for the full period after it leaves", () => {
+    showTooltipMessage("The task was moved.", { label: "Undo", run: () => {} });
+    const button = getNotificationElement()!.querySelector("button")!;
+    vi.advanceTimersByTime(4000);
+    button.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+    vi.advanceTimersByTime(10000);
+    expect(isTooltipMessageShown()).toBe(true);
+    button.dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
+    vi.advanceTimersByTime(4999);
+    expect(isTooltipMessageShown()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(isTooltipMessageShown()).toBe(false);
+  });
 });

@@ -83,6 +83,12 @@ interface HeldRemoval {
   resolve: (outcome: ReplyOutcome) => void;
 }
 
+interface HeldRestoration {
+  record: DataRecord;
+  done?: () => void;
+  failed?: (reply: Reply) => void;
+}
+
 /** Lets every promise continuation that is due run, as the end of a reply's task would. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -100,12 +106,14 @@ function replyOf(status: number, body: unknown): Reply {
 export function fakeTaskController(events: Observable) {
   const saves: HeldSave[] = [];
   const removals: HeldRemoval[] = [];
+  const restorations: HeldRestoration[] = [];
   const readBacks: unknown[] = [];
   const requestKeys: string[] = [];
   let stored: Values | null = null;
   const controller = {
     saves,
     removals,
+    restorations,
     /** The ids read back, in order. */
     readBacks,
     /** The request key of every save asked for, in order. */
@@ -116,6 +124,9 @@ export function fakeTaskController(events: Observable) {
     },
     remove(record: DataRecord): Promise<ReplyOutcome> {
       return new Promise((resolve) => removals.push({ record, resolve }));
+    },
+    restore(record: DataRecord, done?: () => void, failed?: (reply: Reply) => void): void {
+      restorations.push({ record, done, failed });
     },
     readBack(id: unknown): Promise<Values | null> {
       readBacks.push(id);
@@ -142,6 +153,15 @@ export function fakeTaskController(events: Observable) {
       if (outcome.kind === "success") removal.record.set("isDeleted", true);
       removal.resolve(outcome);
       if (outcome.kind === "success") events.fire("task.updated", removal.record);
+      await settle();
+    },
+    /** Answers the oldest unanswered restoration: done follows a success, failed the rest. */
+    async answerRestore(status: number, body: unknown): Promise<void> {
+      const restoration = restorations.shift();
+      if (!restoration) throw new Error("no restoration is waiting");
+      const reply = replyOf(status, body);
+      if (readReply(reply).kind === "success") restoration.done?.();
+      else restoration.failed?.(reply);
       await settle();
     },
   };

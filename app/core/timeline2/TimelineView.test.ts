@@ -22,6 +22,7 @@ import { Gantt } from "./Gantt";
 import { Store } from "./Store";
 import type { ChartConfig } from "./screen/chart";
 import { provideTaskOperations } from "./screen/taskOperations";
+import { STORED_TEXTS } from "./screen/undoing";
 import { registerTimelineScreen, Timeline } from "./TimelineView";
 
 const channel = vi.hoisted(() => ({ timeline: [] as unknown[] }));
@@ -40,6 +41,8 @@ vi.mock("../../device/Proxy", async (original) => {
 let events: Observable;
 let registry: ScreenRegistry;
 let charts: FakeChart[];
+/** Every screen a test made; each listens to the page's keys until it is destroyed. */
+let screens: Timeline[];
 
 function makeScreen(records: Values[] = [taskValues(10, [5]), taskValues(11, [7])]) {
   const store = new Store();
@@ -54,6 +57,7 @@ function makeScreen(records: Values[] = [taskValues(10, [5]), taskValues(11, [7]
       return chart;
     },
   });
+  screens.push(screen);
   channel.timeline = records;
   store.load();
   return { screen, store, chart: charts[0]! };
@@ -69,9 +73,11 @@ beforeEach(() => {
   events = new Observable();
   registry = new ScreenRegistry();
   charts = [];
+  screens = [];
 });
 
 afterEach(() => {
+  for (const screen of screens) screen.destroy();
   provideTaskOperations(null);
   hideTooltipMessage();
   document.body.replaceChildren();
@@ -175,6 +181,7 @@ describe("the screen and its chart", () => {
     try {
       const store = new Store();
       const screen = new Timeline({ store, events, registry, viewport: new Observable() });
+      screens.push(screen);
       expect(screen.view).toBeInstanceOf(Gantt);
       channel.timeline = [taskValues(10, [5])];
       store.load();
@@ -194,6 +201,7 @@ describe("the screen and its chart", () => {
       viewport: new Observable(),
       createChart: (config: ChartConfig) => new FakeChart(config),
     });
+    screens.push(screen as Timeline);
     expect(screen).toBeInstanceOf(Timeline);
     expect(registry.getView("Timeline")).toBe(screen);
   });
@@ -332,5 +340,60 @@ describe("creating a task", () => {
     expect(dialog.hidden).toBe(true);
     dialog.fire("task.create.commit", record);
     expect(controller.saves).toHaveLength(1);
+  });
+});
+
+describe("undoing with the keyboard", () => {
+  /** The screen after the chart's move of task 10 was stored. */
+  async function afterMove(change: Values = { finishDate: new Date(2016, 2, 3, 17) }) {
+    const made = makeScreen();
+    const controller = fakeTaskController(events);
+    const [row] = made.store.findById(10);
+    row!.set(change);
+    made.chart.fire("updateTask", row);
+    await controller.answer(200, { success: true, data: taskValues(10, [5], { version: 2 }) });
+    return { ...made, controller };
+  }
+
+  function press(init: KeyboardEventInit, target: EventTarget = document.body): KeyboardEvent {
+    const event = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
+    target.dispatchEvent(event);
+    return event;
+  }
+
+  it.each([
+    ["Ctrl+Z", { key: "z", code: "KeyZ", ctrlKey: true }, true],
+    ["⌘Z", { key: "z", code: "KeyZ", metaKey: true }, true],
+    ["Ctrl+Z where the key writes another letter", { key: "я", code: "KeyZ", ctrlKey: true }, true],
+    ["Ctrl+Shift+Z", { key: "Z", code: "KeyZ", ctrlKey: true, shiftKey: true }, false],
+    ["Ctrl+Alt+Z", { key: "z", code: "KeyZ", ctrlKey: true, altKey: true }, false],
+    ["Z alone", { key: "z", code: "KeyZ" }, false],
+  ])("%s undoes the last change: %s", async (_label, init, undoes) => {
+    const { controller } = await afterMove();
+    const event = press(init);
+    expect(controller.saves.length).toBe(undoes ? 1 : 0);
+    expect(event.defaultPrevented).toBe(undoes);
+  });
+
+  it("leaves the key to a text field, an open dialog, a hidden or a destroyed screen", async () => {
+    const { screen, controller } = await afterMove();
+    const ctrlZ = { key: "z", code: "KeyZ", ctrlKey: true };
+    const input = document.body.appendChild(document.createElement("input"));
+    expect(press(ctrlZ, input).defaultPrevented).toBe(false);
+    const dialog = document.body.appendChild(document.createElement("dialog"));
+    dialog.setAttribute("open", "");
+    press(ctrlZ);
+    dialog.remove();
+    screen.hide();
+    press(ctrlZ);
+    screen.show();
+    screen.destroy();
+    press(ctrlZ);
+    expect(controller.saves).toEqual([]);
+  });
+
+  it("names the chart's drop into another folder a move to another folder", async () => {
+    await afterMove({ parentFolders: [7] });
+    expect(getNotificationElement()!.querySelector("span")!.textContent).toBe(STORED_TEXTS.refile);
   });
 });

@@ -13,6 +13,7 @@ import { user } from "../user/user";
 import { Gantt } from "./Gantt";
 import type { ChartFactory, NewTaskScreen, TimelineChart } from "./screen/chart";
 import type { SaveDone } from "./screen/saving";
+import { isUndoKey, ownsUndo } from "./screen/undoKey";
 import { ViewPanel, type ViewPanelOptions } from "./ViewPanel";
 
 export const TIMELINE_SCREEN = "Timeline";
@@ -107,6 +108,7 @@ export class Timeline extends ViewPanel {
     this.listenApp("task.create", this.onTaskCreate);
     this.listenApp("task.create.cancel", this.onTaskCreateCancel);
     this.on("hide", this.onScreenHidden, this);
+    this.element.ownerDocument.addEventListener("keydown", this.onKeyDown);
     this.init();
   }
 
@@ -148,6 +150,7 @@ export class Timeline extends ViewPanel {
   }
 
   protected override onDestroy(): void {
+    this.element.ownerDocument.removeEventListener("keydown", this.onKeyDown);
     this.hide();
     super.onDestroy();
     const chart = this.view;
@@ -223,8 +226,19 @@ export class Timeline extends ViewPanel {
   }
 
   private onUpdateTask(node: TimelineTask): void {
-    this.saveRecord(node);
+    this.saveChange(node, node.isModified("parentFolders") ? "refile" : "move");
   }
+
+  /**
+   * Ctrl+Z (⌘Z on a Mac) undoes the screen's last change while the screen shows; a text field
+   * and an open dialog keep the key.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (!isUndoKey(event) || this.isHidden() || ownsUndo(event.target)) return;
+    if (this.element.ownerDocument.querySelector("dialog[open]")) return;
+    event.preventDefault();
+    this.undoLastChange();
+  };
 
   // ---- the new-task flow -------------------------------------------------------------------
 
@@ -245,7 +259,7 @@ export class Timeline extends ViewPanel {
 
   /** The new task's save; the chart's ghost goes once the task is saved. */
   private onCreateCommit(record: TimelineTask, done?: SaveDone): void {
-    this.saveRecord(record, (saved) => {
+    this.saveChange(record, "create", (saved) => {
       if (saved) this.view?.destroyGhost?.();
       done?.(saved);
     });

@@ -17,6 +17,7 @@ import { setCatalogue } from "../i18n/I18n";
 import { Store } from "./Store";
 import { DELETE_QUESTION, NOT_DELETED_TEXT } from "./screen/saving";
 import { provideTaskOperations } from "./screen/taskOperations";
+import { NOTHING_TO_UNDO_TEXT, STORED_TEXTS, UNDONE_TEXT } from "./screen/undoing";
 import { ViewPanel } from "./ViewPanel";
 
 const channel = vi.hoisted(() => ({
@@ -71,9 +72,18 @@ function rows(store: Store, id: number): TimelineTask[] {
   return store.findById(id).filter((node) => node.get("task"));
 }
 
+/** The shown notification's text, without the text of its button. */
 function notification(): string | null {
   const element = getNotificationElement();
-  return element && element.style.display !== "none" ? element.textContent : null;
+  return element && element.style.display !== "none"
+    ? (element.querySelector("span")?.textContent ?? null)
+    : null;
+}
+
+/** The button of the shown notification, if it offers one. */
+function notificationButton(): HTMLButtonElement | null {
+  const element = getNotificationElement();
+  return element && element.style.display !== "none" ? element.querySelector("button") : null;
 }
 
 beforeEach(() => {
@@ -463,13 +473,194 @@ describe("deleting", () => {
     dialogButton("yes").click();
     await controller.answerRemoval(0, "");
     expect(rows(store, 10)).toHaveLength(left);
-    expect(notification()).toBe(left ? NOT_DELETED_TEXT : null);
+    expect(notification()).toBe(left ? NOT_DELETED_TEXT : STORED_TEXTS.delete);
   });
 
   it("asks nothing for an id the store does not hold", () => {
     const { panel } = makePanel([taskValues(10, [5])]);
     panel.deleteTask(99);
     expect(document.querySelector("dialog")).toBeNull();
+  });
+});
+
+describe("undoing", () => {
+  const dialogYes = () =>
+    (document.querySelector('dialog button[data-item-id="yes"]') as HTMLButtonElement).click();
+  const datesOf = (node: TimelineTask) => [node.startDate, node.finishDate, node.get("duration")];
+
+  /** Task 10 in folders 5 and 7, moved to 7–8 March and stored as version 2. */
+  async function movedAndStored() {
+    const made = makePanel([taskValues(10, [5, 7], { version: 1 })]);
+    const controller = fakeTaskController(events);
+    const [row] = rows(made.store, 10);
+    row!.set({ startDate: new Date(2016, 2, 7, 9), finishDate: new Date(2016, 2, 8, 17) });
+    made.panel.saveChange(row!, "move");
+    await controller.answer(200, {
+      success: true,
+      data: taskValues(10, [5, 7], {
+        startDate: "2016-03-07 09:00:00",
+        finishDate: "2016-03-08 17:00:00",
+        version: 2,
+      }),
+    });
+    return { ...made, controller };
+  }
+
+  it("offers Undo once a move is stored; it saves the earlier dates based on the stored version", async () => {
+    const { store, controller } = await movedAndStored();
+    expect(notification()).toBe(STORED_TEXTS.move);
+    expect(notificationButton()!.textContent).toBe("Undo");
+    notificationButton()!.click();
+    expect(controller.saves).toHaveLength(1);
+    const sent = controller.saves[0]!.values;
+    expect([sent.startDate, sent.finishDate, sent.version]).toEqual([
+      new Date(2016, 2, 1, 9),
+      new Date(2016, 2, 2, 17),
+      2,
+    ]);
+    // Both rows show the earlier dates, marked as saving, until the reply.
+    expect(rows(store, 10).map((n) => [n.startDate, n.isBeingSaved])).toEqual([
+      [new Date(2016, 2, 1, 9), true],
+      [new Date(2016, 2, 1, 9), true],
+    ]);
+    await controller.answer(200, { success: true, data: taskValues(10, [5, 7], { version: 3 }) });
+    expect(notification()).toBe(UNDONE_TEXT);
+    expect(notificationButton()).toBeNull();
+    expect(rows(store, 10).map((n) => [n.startDate, n.dirty])).toEqual([
+      [new Date(2016, 2, 1, 9), false],
+      [new Date(2016, 2, 1, 9), false],
+    ]);
+    // The change is undone once: neither a second press nor Ctrl+Z sends another save.
+    expect(controller.saves).toHaveLength(0);
+  });
+
+  it("rolls back and says a refused undo, as any save; the server's state stays on screen", async () => {
+    const { panel, store, controller } = await movedAndStored();
+    const elsewhere = taskValues(10, [5, 7], {
+      startDate: "2016-03-09 09:00:00",
+      finishDate: "2016-03-10 17:00:00",
+      version: 3,
+    });
+    controller.storedTaskIs(elsewhere);
+    // The screen hears of the other change too: the undo still names the version it undoes.
+    events.fire("task.updated", elsewhere);
+    vi.advanceTimersByTime(0);
+    panel.undoLastChange();
+    expect(controller.saves[0]!.values.version).toBe(2);
+    await controller.answer(200, { success: false, conflict: true, message: "Changed elsewhere" });
+    expect(controller.readBacks).toEqual([10]);
+    expect(notification()).toBe("Changed elsewhere");
+    expect(rows(store, 10).map((n) => [n.startDate, n.get("version"), n.dirty])).toEqual([
+      [new Date(2016, 2, 9, 9), 3, false],
+      [new Date(2016, 2, 9, 9), 3, false],
+    ]);
+    panel.undoLastChange();
+    expect(controller.saves).toEqual([]);
+    expect(notification()).toBe(NOTHING_TO_UNDO_TEXT);
+  });
+
+  it("has nothing to undo after a refused change; one still on its way is undone once stored", async () => {
+    const { panel, store } = makePanel([taskValues(10, [5], { version: 1 }), taskValues(11, [7])]);
+    const controller = fakeTaskController(events);
+    const [row] = rows(store, 10);
+    row!.set("parentFolders", [7]);
+    panel.saveChange(row!, "refile");
+    await controller.answer(200, { success: false, message: "Locked" });
+    panel.undoLastChange();
+    expect(controller.saves).toEqual([]);
+    expect(notification()).toBe(NOTHING_TO_UNDO_TEXT);
+
+    rows(store, 10)[0]!.set("parentFolders", [7]);
+    panel.saveChange(rows(store, 10)[0]!, "refile");
+    panel.undoLastChange();
+    expect(controller.saves).toHaveLength(1);
+    await controller.answer(200, { success: true, data: taskValues(10, [7], { version: 2 }) });
+    expect(rows(store, 10).map((n) => n.parentNode!.get("id"))).toEqual([7]);
+    // The undo follows the stored change at once, without offering it first.
+    expect(controller.saves.map((save) => save.values.parentFolders)).toEqual([[5]]);
+    await controller.answer(200, { success: true, data: taskValues(10, [5], { version: 3 }) });
+    expect(rows(store, 10).map((n) => n.parentNode!.get("id"))).toEqual([5]);
+    expect(notification()).toBe(UNDONE_TEXT);
+  });
+
+  it("undoes a conversion by saving the task's earlier dates and duration", async () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    panel.convertTask(10);
+    await controller.answer(200, {
+      success: true,
+      data: taskValues(10, [5], { startDate: null, duration: null, version: 2 }),
+    });
+    expect(notification()).toBe(STORED_TEXTS.convert);
+    panel.undoLastChange();
+    const sent = controller.saves[0]!.values;
+    expect([sent.startDate, sent.finishDate, sent.duration]).toEqual([
+      new Date(2016, 2, 1, 9),
+      new Date(2016, 2, 2, 17),
+      960,
+    ]);
+    await controller.answer(200, { success: true, data: taskValues(10, [5], { version: 3 }) });
+    expect(datesOf(rows(store, 10)[0]!)).toEqual([
+      new Date(2016, 2, 1, 9),
+      new Date(2016, 2, 2, 17),
+      960,
+    ]);
+  });
+
+  it("undoes a deletion by restoring the task: its rows come back as the server holds it", async () => {
+    const { panel, store } = makePanel([taskValues(10, [5, 7]), taskValues(11, [5])]);
+    const controller = fakeTaskController(events);
+    panel.deleteTask(10);
+    dialogYes();
+    await controller.answerRemoval(200, { success: true });
+    expect(notification()).toBe(STORED_TEXTS.delete);
+    notificationButton()!.click();
+    expect(controller.restorations.map((r) => r.record.data)).toEqual([{ id: 10, accountId: 3 }]);
+    controller.storedTaskIs(taskValues(10, [5, 7], { isDeleted: false, version: 4 }));
+    await controller.answerRestore(200, { success: true, data: { id: 10 } });
+    expect(rows(store, 10).map((n) => [n.parentNode!.get("id"), n.get("version")])).toEqual([
+      [5, 4],
+      [7, 4],
+    ]);
+    expect(chart.lastRows().filter((r) => r === "t10")).toHaveLength(2);
+    expect(notification()).toBe(UNDONE_TEXT);
+  });
+
+  it.each([
+    [
+      "refused, with the server's reason",
+      200,
+      { success: false, message: "Not in the bin" },
+      "Not in the bin",
+    ],
+    ["lost, and the server holds it deleted", 0, "", "The task was not restored."],
+  ])("says a restoration %s and shows no rows", async (_label, status, body, message) => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    panel.deleteTask(10);
+    dialogYes();
+    await controller.answerRemoval(200, { success: true });
+    controller.storedTaskIs(taskValues(10, [5], { isDeleted: true }));
+    panel.undoLastChange();
+    await controller.answerRestore(status, body);
+    expect(rows(store, 10)).toEqual([]);
+    expect(notification()).toBe(message);
+  });
+
+  it("undoes a created task by deleting it, without asking", async () => {
+    const { panel, store } = makePanel([taskValues(10, [5])]);
+    const controller = fakeTaskController(events);
+    const folder = store.findFolderNodes(5)[0]!;
+    const fresh = store.addToNode(folder, store.createNode(taskValues(0, [5], { id: null })));
+    panel.saveChange(fresh, "create");
+    await controller.answer(200, { success: true, data: taskValues(40, [5]) });
+    expect(notification()).toBe(STORED_TEXTS.create);
+    panel.undoLastChange();
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(controller.removals.map((r) => r.record.get("id"))).toEqual([40]);
+    await controller.answerRemoval(200, { success: true });
+    expect(rows(store, 40)).toEqual([]);
+    expect(notification()).toBe(UNDONE_TEXT);
   });
 });
 

@@ -10,6 +10,8 @@ import { Store } from "./Store";
 import type { TimelineChart } from "./screen/chart";
 import { type SaveDone, Saving } from "./screen/saving";
 import { providedTaskOperations, type TaskOperations } from "./screen/taskOperations";
+import type { EditKind } from "./screen/undo";
+import { UndoableChanges } from "./screen/undoing";
 import type { StoreChange } from "./store/storeChange";
 
 /** Rotations arrive as several notices; the chart is resized once, this long after the last. */
@@ -81,6 +83,7 @@ export class ViewPanel extends View {
     () => this.store,
     () => this.tasks ?? providedTaskOperations(),
   );
+  private readonly changes = new UndoableChanges(this.saving, () => this.store);
 
   constructor(options: ViewPanelOptions = {}) {
     super(options);
@@ -266,6 +269,16 @@ export class ViewPanel extends View {
     this.saving.saveRecord(node, done);
   }
 
+  /** Saves the node as a change the user can undo (see `UndoableChanges`). */
+  saveChange(node: TimelineTask, change: EditKind | "create", done?: SaveDone): void {
+    this.changes.save(node, change, done);
+  }
+
+  /** Undoes the last change of this screen, as long as no later change was made. */
+  undoLastChange(): void {
+    this.changes.undoLast();
+  }
+
   /** Turns a milestone into a one-day task, or a task into a milestone on its due day, and saves it. */
   convertTask(id: unknown): void {
     const node = this.findRecordsById(id).find((n) => n.get("task"));
@@ -283,7 +296,7 @@ export class ViewPanel extends View {
       } else {
         node.set({ startDate: null, finishDate: setTimeToEndDay(new Date(due)), duration: null });
       }
-      this.saveRecord(node);
+      this.saveChange(node, "convert");
     });
   }
 
@@ -292,9 +305,9 @@ export class ViewPanel extends View {
     this.saving.processAffectedTasks(list);
   }
 
-  /** Asks first; on yes the task controller deletes the task (see `Saving.deleteTask`). */
+  /** Asks first; on yes the task controller deletes the task (see `Saving.removeTask`). */
   deleteTask(id: unknown): void {
-    this.saving.deleteTask(id, this);
+    this.changes.delete(id, this);
   }
 
   protected override onDestroy(): void {

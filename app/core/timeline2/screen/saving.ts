@@ -1,11 +1,12 @@
 import { NO_ANSWER } from "../../../device/Proxy";
+import { type ReplyOutcome, readReply } from "../../../device/reply";
 import { holdsEdit } from "../../../model/fieldValues";
 import { idKey } from "../../../model/ids";
 import { describesTask, isEmptyId, type TimelineTask } from "../../../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../../../platform/clock";
 import { confirm } from "../../../platform/confirm";
 import { showTooltipMessage } from "../../../platform/notification";
-import type { Values } from "../../../platform/Record";
+import { DataRecord, type Values } from "../../../platform/Record";
 import { newRequestKey, UnsettledWrites } from "../../../proxy/requestKey";
 import { I18n } from "../../i18n/I18n";
 import type { Store } from "../Store";
@@ -17,6 +18,8 @@ export const NOT_SAVED_TEXT = "The change was not saved.";
 export const DELETE_QUESTION = "Are you sure you want to move this task to the Recycle Bin?";
 /** Shown when the task controller could not delete a task; its rows stay. */
 export const NOT_DELETED_TEXT = "The task was not deleted.";
+/** Shown when a deleted task could not be restored and the server gave no reason of its own. */
+export const NOT_RESTORED_TEXT = "The task was not restored.";
 
 /** A change of any of these asks the server for the folder dates again after a save. */
 const DATE_FIELDS = ["startDate", "finishDate", "duration", "parentFolders"] as const;
@@ -27,6 +30,7 @@ export type SaveDone = (node?: TimelineTask) => void;
 const UNREACHABLE: TaskOperations = {
   save: () => Promise.resolve({ kind: "unanswered", status: NO_ANSWER }),
   remove: () => Promise.resolve({ kind: "unanswered", status: NO_ANSWER }),
+  restore: (_record, _done, failed) => failed?.({ status: NO_ANSWER, data: "" }),
   readBack: () => Promise.resolve(null),
 };
 
@@ -207,7 +211,7 @@ export class Saving {
 
   /** Saves the edit as a change of the stored task's first row, when the task has one here. */
   private saveChangesOf(id: unknown, edit: Values): void {
-    const row = this.findRecordsById(id).find((n) => sameKind(n, true));
+    const [row] = this.taskRows(id);
     if (!row) return;
     row.set(edit);
     this.saveRecord(row);
@@ -217,7 +221,7 @@ export class Saving {
   private applyStored(stored: Values): void {
     const store = this.store();
     store.onTaskUpdated(stored, true);
-    for (const row of this.findRecordsById(stored.id).filter((n) => sameKind(n, true))) {
+    for (const row of this.taskRows(stored.id)) {
       row.commit();
     }
     store.loadFolderNodesDates();
@@ -288,48 +292,92 @@ export class Saving {
     });
   }
 
-  /**
-   * Asks first; on yes the task controller deletes the task and every row of it leaves. A
-   * deletion the server refused leaves the rows and tells the user; one whose reply was lost is
-   * settled by reading the task back: the rows leave when the server holds it deleted.
-   */
-  deleteTask(id: unknown, scope: unknown): void {
-    const taskNodes = () => this.findRecordsById(id).filter((n) => sameKind(n, true));
-    const nodes = taskNodes();
-    if (!nodes.length) return;
-    const removeRows = () => {
-      for (const node of taskNodes()) node.remove();
-    };
-    const notDeleted = () => showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT));
+  /** Asks whether to delete the task; yes runs on yes. Nothing is asked for a task not shown. */
+  askToDelete(id: unknown, scope: unknown, yes: () => void): void {
+    if (!this.taskRows(id).length) return;
     confirm(
       "",
       I18n("timeline", DELETE_QUESTION),
       (answer) => {
-        if (answer !== "yes") return;
-        void this.whenAnswered(this.tasks.remove(nodes[0]!), (outcome) => {
-          if (outcome.kind === "success") {
-            removeRows();
-            return undefined;
-          }
-          if (outcome.kind !== "unanswered") return notDeleted;
-          return () => this.settleLostDelete(id, removeRows, notDeleted);
-        });
+        if (answer === "yes") yes();
       },
       scope,
     );
   }
 
-  /** A deletion whose reply was lost: the rows leave when the server holds the task deleted. */
-  private settleLostDelete(id: unknown, removeRows: () => void, notDeleted: () => void): void {
-    void this.whenAnswered(this.tasks.readBack(id), (stored) => {
-      if (stored?.isDeleted !== true) return notDeleted;
-      removeRows();
-      return undefined;
+  /**
+   * The task controller deletes the task and every row of it leaves; done is told whether the
+   * server holds it deleted. A deletion the server refused leaves the rows and tells the user;
+   * one whose reply was lost is settled by reading the task back: the rows leave when the
+   * server holds it deleted.
+   */
+  removeTask(id: unknown, done?: (deleted: boolean) => void): void {
+    const [row] = this.taskRows(id);
+    if (!row) return;
+    const removed = () => {
+      for (const node of this.taskRows(id)) node.remove();
+      return () => done?.(true);
+    };
+    const notDeleted = () => {
+      showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT));
+      done?.(false);
+    };
+    void this.whenAnswered(this.tasks.remove(row), (outcome) => {
+      if (outcome.kind === "success") return removed();
+      if (outcome.kind !== "unanswered") return notDeleted;
+      return () =>
+        void this.whenAnswered(this.tasks.readBack(id), (stored) =>
+          stored?.isDeleted === true ? removed() : notDeleted,
+        );
     });
   }
+
+  /**
+   * The task controller takes the deleted task out of the recycle bin; its rows come back as
+   * the server now holds the task, and done is told whether it was restored. A restoration
+   * whose reply was lost counts when the server holds the task no longer deleted.
+   */
+  restoreTask(id: unknown, accountId: unknown, done?: (restored: boolean) => void): void {
+    const answer = new Promise<ReplyOutcome | null>((resolve) =>
+      this.tasks.restore(
+        new DataRecord({ id, accountId }),
+        () => resolve(null),
+        (reply) => resolve(readReply(reply, { dates: true })),
+      ),
+    );
+    void this.whenAnswered(answer, (failure) => {
+      if (failure && failure.kind !== "unanswered") {
+        return () => {
+          showTooltipMessage(reasonOf(failure) ?? I18n("timeline", NOT_RESTORED_TEXT));
+          done?.(false);
+        };
+      }
+      return () =>
+        void this.whenAnswered(this.tasks.readBack(id), (stored) => {
+          const restored = stored?.isDeleted === false;
+          if (restored) this.applyStored(stored);
+          // Stored without a read-back, the rows come back with the next load.
+          if (restored || !failure) return () => done?.(true);
+          return () => {
+            showTooltipMessage(I18n("timeline", NOT_RESTORED_TEXT));
+            done?.(false);
+          };
+        });
+    });
+  }
+
+  /** The task rows of the id, in display order. */
+  taskRows(id: unknown): TimelineTask[] {
+    return this.findRecordsById(id).filter((n) => sameKind(n, true));
+  }
+}
+
+/** The server's own reason for a refusal, if it gave one. */
+function reasonOf(outcome: ReplyOutcome<unknown>): string | null {
+  return outcome.kind === "refused" ? outcome.message : null;
 }
 
 /** The server's reason for a refusal, else the screen's own text. */
 function messageOf(outcome: Exclude<SaveOutcome, Saved>): string {
-  return (outcome.kind === "refused" ? outcome.message : null) ?? I18n("timeline", NOT_SAVED_TEXT);
+  return reasonOf(outcome) ?? I18n("timeline", NOT_SAVED_TEXT);
 }

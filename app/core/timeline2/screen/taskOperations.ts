@@ -1,3 +1,4 @@
+import type { Reply } from "../../../device/Proxy";
 import type { ReplyOutcome } from "../../../device/reply";
 import type { DataRecord, Values } from "../../../platform/Record";
 import type { SaveOutcome } from "./saveReply";
@@ -11,6 +12,11 @@ export interface TaskOperations {
   save(values: Values, requestKey: string): Promise<SaveOutcome>;
   /** Moves the task of the record to the recycle bin. */
   remove(record: DataRecord): Promise<ReplyOutcome>;
+  /**
+   * Takes the task of the record (its `id` and `accountId`) back out of the recycle bin: done
+   * follows a restoration, failed gets the reply of any other answer.
+   */
+  restore(record: DataRecord, done?: () => void, failed?: (reply: Reply) => void): void;
   /** The task as the server holds it now, or null when the server could not tell. */
   readBack(id: unknown): Promise<Values | null>;
 }
