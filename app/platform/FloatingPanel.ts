@@ -1,4 +1,4 @@
-import { computePosition, flip, offset, shift } from "@floating-ui/dom";
+import { computePosition, offset, shift } from "@floating-ui/dom";
 import { Observable } from "./Observable";
 
 /** A box in viewport coordinates that a panel is aligned to. */
@@ -9,6 +9,27 @@ export interface TargetBox {
   height: number;
 }
 
+/** Space between the box and the panel, px. */
+const GAP = 4;
+
+/**
+ * Which side of the box the panel goes to: below when it fits there, else above when it fits
+ * there, else the side with more room. Only ever beside the box, never over it, so the thing the
+ * panel is about stays in sight; `viewportHeight` bounds the room below, 0 the room above.
+ */
+export function panelSide(
+  box: Pick<TargetBox, "top" | "height">,
+  panelHeight: number,
+  viewportHeight: number,
+  gap = GAP,
+): "bottom" | "top" {
+  const below = viewportHeight - (box.top + box.height) - gap;
+  const above = box.top - gap;
+  if (below >= panelHeight) return "bottom";
+  if (above >= panelHeight) return "top";
+  return above > below ? "top" : "bottom";
+}
+
 export interface FloatingPanelOptions {
   cls?: string;
   width?: number;
@@ -17,8 +38,8 @@ export interface FloatingPanelOptions {
 
 /**
  * A panel that floats over the screen next to a box (a bar on the chart rather than an
- * element): placed below the box, flipped above it when there is no room, kept inside the
- * viewport, and aligned again when the window changes size.
+ * element): below the box or above it (`panelSide`), moved sideways to stay inside the
+ * viewport but never onto the box, and aligned again when the window changes size.
  */
 export class FloatingPanel extends Observable {
   cls = "";
@@ -80,10 +101,14 @@ export class FloatingPanel extends Observable {
         bottom: box.top + box.height,
       }),
     };
+    const doc = this.el.ownerDocument;
+    const viewportHeight = doc.documentElement.clientHeight || doc.defaultView?.innerHeight || 0;
+    const height = this.el.offsetHeight || this.height || 0;
+    // Shifting runs along the side only (sideways), so it cannot move the panel onto the box.
     const place = await computePosition(reference, this.el, {
-      placement: "bottom",
+      placement: panelSide(box, height, viewportHeight),
       strategy: "absolute",
-      middleware: [offset(4), flip(), shift({ padding: 4 })],
+      middleware: [offset(GAP), shift({ padding: 4 })],
     });
     this.el.style.left = `${place.x}px`;
     this.el.style.top = `${place.y}px`;

@@ -78,7 +78,12 @@ const PLAN: Planned[] = [
   { title: "Set up monitoring", folders: [F.operations], who: [SAM], at: [1, 4] },
   { title: "Retire old monitoring", folders: [F.operations], who: [SAM], at: [6, 2] },
   { title: "Security review", folders: [F.operations], who: [TOMAS], at: [-8, 3], priority: 2 },
+  // Personal work of the demo user in the coming days, directly under "My folders", so the
+  // first screen of a fresh start shows bars before any folder is opened.
   { title: "Renew passport", folders: [], who: [ALEX], due: 7 },
+  { title: "Book flights for the offsite", folders: [], who: [ALEX], at: [0, 1] },
+  { title: "Prepare one-to-one notes", folders: [], who: [ALEX], at: [1, 2], priority: 2 },
+  { title: "Read the hiring brief", folders: [], who: [ALEX], at: [2, 1] },
   { title: "Old homepage", folders: [F.oldWebsite], who: [PRIYA], at: [-30, 5], state: 1 },
 ];
 

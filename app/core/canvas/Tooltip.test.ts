@@ -103,6 +103,14 @@ describe("Tooltip actions", () => {
     }
   });
 
+  it("offers them as buttons named by their texts, so Tab reaches them and Enter presses them", () => {
+    const { el } = show(KINDS.task!);
+    const entries = Array.from(el.querySelectorAll<HTMLButtonElement>(".actions > *"));
+    expect(entries.map((entry) => [entry.tagName, entry.type, entry.tabIndex])).toEqual(
+      entries.map(() => ["BUTTON", "button", 0]),
+    );
+  });
+
   it("asks the context it was given over the one start-up wired", () => {
     const tooltip = new Tooltip({
       _parent: canvas,
@@ -131,6 +139,7 @@ describe("Tooltip content", () => {
     expect(el.querySelector("img.avatar")!.getAttribute("src")).toBe(
       new URL("/avatars/ann.png", document.URL).href,
     );
+    expect(el.querySelector("img.avatar")!.getAttribute("alt")).toBe("Ann Lee");
     expect(el.querySelector(".assigned-count")!.textContent).toBe("2");
     expect(el.querySelector(".void")).not.toBeNull();
   });
@@ -186,7 +195,7 @@ describe("Tooltip taps and placement", () => {
 
   it("aligns to the visible part of a bar that starts left of the chart area", async () => {
     const { el } = show(KINDS.task!, { x: -30, y: 100, w: 100, h: 14 });
-    expect(canvas.tooltip!.targetBox()).toEqual({ left: 20, top: 90, width: 50, height: 14 });
+    expect(canvas.tooltip!.targetBox()).toEqual({ left: 20, top: 100, width: 50, height: 14 });
     expect(el.parentElement).toBe(canvas.container);
     expect(el.className).toBe("timeline-task-tooltip");
     expect(el.style.width).toBe(`${Math.min(canvas.canvasWidth - 20, 320)}px`);

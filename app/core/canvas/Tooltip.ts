@@ -1,6 +1,6 @@
 import { FloatingPanel, type TargetBox } from "../../platform/FloatingPanel";
 import { pagePosition } from "../../platform/surface";
-import { type CoreContext, coreContext } from "../context";
+import { type CoreContext, coreContext, type Person } from "../context";
 import { formatDate } from "../date/formatLetters";
 import { I18n } from "../i18n/I18n";
 import { lang } from "../user/user";
@@ -35,6 +35,11 @@ interface ActionTexts {
 }
 
 const SEPARATOR = "\u00a0\u2014\u00a0";
+
+/** The contacts store's people carry their full name; a lookup that knows none gives "". */
+function personName(person: (Person & { fullName?: unknown }) | undefined): string {
+  return typeof person?.fullName === "string" ? person.fullName : "";
+}
 
 function hasValue(value: unknown): boolean {
   return value != null && value !== "";
@@ -118,14 +123,18 @@ export class Tooltip extends FloatingPanel {
       const image = doc.createElement("img");
       image.className = "avatar";
       image.src = avatar;
+      // The picture stands for the person: a screen reader says whose it is.
+      image.alt = personName(this.app.people.getContact(responsible[0]));
       parts.push(image);
     }
     if (responsible.length > 1) parts.push(block("assigned-count", String(responsible.length)));
     parts.push(block("void"));
 
     const actions = block("actions");
+    // Real buttons: reachable with Tab, pressed with Enter or Space, named by their text.
     for (const [cls, text] of this.actionsFor(values)) {
-      const entry = doc.createElement("span");
+      const entry = doc.createElement("button");
+      entry.type = "button";
       entry.className = cls;
       entry.textContent = text;
       actions.append(entry);
@@ -159,7 +168,10 @@ export class Tooltip extends FloatingPanel {
     return super.showBy(target, screen);
   }
 
-  /** The bar's box in viewport coordinates, cut to the chart area. */
+  /**
+   * The bar's box in viewport coordinates, cut to the chart area at the left and right. Its
+   * top and height are the bar's own, so a panel placed beside the box never covers the bar.
+   */
   targetBox(): TargetBox {
     const canvas = this._parent;
     const bar = this.task?.localCoords?.(true) ?? { x: 0, y: 0, w: 0, h: 0 };
@@ -170,7 +182,7 @@ export class Tooltip extends FloatingPanel {
     const viewportTop = page.top - (typeof window === "undefined" ? 0 : window.scrollY);
     return {
       left: viewportLeft + left,
-      top: viewportTop + bar.y - 10,
+      top: viewportTop + bar.y,
       width: Math.max(width, 0),
       height: bar.h,
     };

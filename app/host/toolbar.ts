@@ -1,0 +1,133 @@
+import { appEvents } from "../appEvents";
+import { I18n } from "../core/i18n/I18n";
+import { Gantt } from "../core/timeline2/Gantt";
+import { TIMELINE_SCREEN, type Timeline } from "../core/timeline2/TimelineView";
+import { screens } from "../platform/ScreenRegistry";
+
+/** The chart operations the toolbar's buttons use: the same ones keys, wheel and pinch use. */
+export type ToolbarChart = Pick<
+  Gantt,
+  "zoom" | "slider" | "setZoom" | "getToday" | "scrollToDate" | "invalidate" | "scrolled"
+> & {
+  scrollbarH: { scroll(): void };
+  hideTooltip?(): void;
+};
+
+export interface ToolbarOptions {
+  /** The chart the buttons act on, asked at each press; the Timeline screen's chart by default. */
+  getChart?: () => ToolbarChart | null | undefined;
+}
+
+export interface Toolbar {
+  readonly element: HTMLElement;
+  destroy(): void;
+}
+
+/** The page's body carries this class while the toolbar is shown; the screens then start below it. */
+export const WITH_TOOLBAR = "k-with-toolbar";
+
+const SCALES = [
+  ["week", "Week"],
+  ["month", "Month"],
+  ["quarter", "Quarter"],
+  ["year", "Year"],
+] as const;
+
+/** A chart that is not the Gantt chart (a test's stand-in) has no toolbar operations. */
+function timelineChart(): ToolbarChart | null {
+  const chart = screens.getViewIfExists<Timeline>(TIMELINE_SCREEN)?.view;
+  return chart instanceof Gantt ? chart : null;
+}
+
+/** Brings today to the middle of the chart area, as a first load does. */
+function scrollToToday(chart: ToolbarChart): void {
+  chart.hideTooltip?.();
+  chart.scrollToDate(chart.getToday());
+  chart.scrollbarH.scroll();
+  chart.scrolled(true, false);
+  chart.invalidate();
+}
+
+/** One step of the zoom slider, as one pinch or Shift+wheel step. */
+function zoomBy(chart: ToolbarChart, steps: number): void {
+  chart.setZoom(chart.zoom + steps * (chart.slider?.step ?? 0.03));
+}
+
+interface Entry {
+  element: HTMLElement;
+  /** The catalogue key of the entry's name. */
+  name: string;
+  /** The text shown, when it is not the name (a sign). */
+  sign?: string;
+}
+
+/** Names the entries in the language of the catalogue now loaded. */
+function label(entries: readonly Entry[]): void {
+  for (const { element, name, sign } of entries) {
+    const text = I18n("timeline", name);
+    const isButton = element.tagName === "BUTTON";
+    if (isButton) element.textContent = sign ?? text;
+    if (sign) element.title = text;
+    // A button is named by its text; a sign or a group needs its name said.
+    if (sign || !isButton) element.setAttribute("aria-label", text);
+  }
+}
+
+/**
+ * The web host's toolbar above the screens: Today, zoom out and in, and the four scales. The
+ * screens' area starts below it (see `WITH_TOOLBAR` in the style sheet), so it never covers the
+ * chart; on a narrow screen it is compact. Its texts follow the catalogue: they are looked up
+ * again at every navigation, the first of which comes after the catalogue has loaded.
+ */
+export function mountToolbar(win: Window = window, options: ToolbarOptions = {}): Toolbar {
+  const doc = win.document;
+  const getChart = options.getChart ?? timelineChart;
+  const entries: Entry[] = [];
+  const element = doc.createElement("div");
+  element.className = "k-toolbar";
+  element.setAttribute("role", "toolbar");
+  entries.push({ element, name: "Chart controls" });
+
+  const button = (cls: string, name: string, act: (chart: ToolbarChart) => void, sign?: string) => {
+    const entry = doc.createElement("button");
+    entry.type = "button";
+    entry.className = `k-toolbar-button ${cls}`;
+    entry.addEventListener("click", () => {
+      const chart = getChart();
+      if (chart) act(chart);
+    });
+    entries.push({ element: entry, name, sign });
+    return entry;
+  };
+
+  element.append(
+    button("k-toolbar-today", "Today", scrollToToday),
+    button("k-toolbar-zoom-out", "Zoom out", (chart) => zoomBy(chart, -1), "\u2212"),
+    button("k-toolbar-zoom-in", "Zoom in", (chart) => zoomBy(chart, 1), "+"),
+  );
+  const scales = doc.createElement("div");
+  scales.className = "k-toolbar-scales";
+  scales.setAttribute("role", "group");
+  entries.push({ element: scales, name: "Scale" });
+  for (const [level, name] of SCALES) {
+    scales.append(button(`k-toolbar-scale-${level}`, name, (chart) => chart.setZoom(level)));
+  }
+  element.append(scales);
+  label(entries);
+  const relabel = () => label(entries);
+  appEvents.on("context.changed", relabel);
+
+  doc.body.prepend(element);
+  doc.body.classList.add(WITH_TOOLBAR);
+  // The screens' area just changed its height; the chart sizes itself on resize.
+  win.dispatchEvent(new Event("resize"));
+  return {
+    element,
+    destroy() {
+      appEvents.un("context.changed", relabel);
+      element.remove();
+      doc.body.classList.remove(WITH_TOOLBAR);
+      win.dispatchEvent(new Event("resize"));
+    },
+  };
+}
