@@ -66,7 +66,21 @@ function actionButton(owner: Document, action: NotificationAction): HTMLButtonEl
   button.type = "button";
   button.className = "notification-action";
   button.textContent = action.label;
-  Object.assign(button.style, { marginLeft: "0.75em", font: "inherit", cursor: "pointer" });
+  // A second pill beside the message's, its text in a link colour that reads on the dark.
+  Object.assign(button.style, {
+    marginLeft: "6px",
+    padding: "10px 14px",
+    border: "none",
+    borderRadius: "6px",
+    background: "rgba(40, 44, 52, 0.92)",
+    color: "#8ab4f8",
+    font: "inherit",
+    fontWeight: "bold",
+    lineHeight: "1.35",
+    boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
+    cursor: "pointer",
+    verticalAlign: "top",
+  });
   button.addEventListener(
     "click",
     () => {

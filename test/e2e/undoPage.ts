@@ -1,0 +1,39 @@
+import type { Page } from "playwright-core";
+import { type PageGlobals, savesAnswered } from "./timelinePage";
+
+/** The notification as a screen reader finds it: the page's one polite live region. */
+export function liveRegion(page: Page) {
+  return page.getByRole("status");
+}
+
+/** Waits until the notification says the text (its own text, not its button's). */
+export async function noticeSays(page: Page, text: string): Promise<void> {
+  await liveRegion(page).locator("span", { hasText: text }).waitFor({ state: "visible" });
+}
+
+/** Presses the notification's "Undo" button, found by its accessible name. */
+export async function pressUndoButton(page: Page): Promise<void> {
+  await liveRegion(page).getByRole("button", { name: "Undo" }).click();
+}
+
+/** Ctrl+Z on the page, with the focus on no text field. */
+export async function pressUndoKey(page: Page): Promise<void> {
+  await page.keyboard.press("Control+z");
+}
+
+/** The undo's write was answered and the chart shows its outcome, said in the notification. */
+export async function undone(page: Page): Promise<void> {
+  await noticeSays(page, "The change was undone.");
+  await savesAnswered(page);
+}
+
+/** How many task rows of the id the screen's store holds. */
+export function taskRowCount(page: Page, id: number): Promise<number> {
+  return page.evaluate(
+    (taskId) =>
+      (window as unknown as PageGlobals).Kelvo.getViewIfExists("Timeline")
+        .store.findById(taskId)
+        .filter((node: PageGlobals) => node.get("task")).length,
+    id,
+  );
+}
