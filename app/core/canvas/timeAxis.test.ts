@@ -10,7 +10,6 @@ import {
   dateToContentX,
   offsetFromDayStart,
   rowAtContentY,
-  rowTop,
   screenToContentX,
   screenToContentY,
   visibleRows,
@@ -74,7 +73,6 @@ describe("rows", () => {
     expect(rowAtContentY(31.9, 32)).toBe(0);
     expect(rowAtContentY(32, 32)).toBe(1);
     expect(rowAtContentY(-40, 32)).toBe(-1);
-    expect(rowTop(3, 32)).toBe(96);
 
     const range = { first: -1, last: -1 };
     // Scrolled two rows down, 200 px tall: rows 2 to 2 + trunc(200 / 32 + 1) = 9.

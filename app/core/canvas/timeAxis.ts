@@ -92,9 +92,10 @@ export function rowAtContentY(y: number, rowHeight: number): number {
   return Math.trunc(y / rowHeight);
 }
 
-/** Content y of the top of a row. */
-export function rowTop(row: number, rowHeight: number): number {
-  return row * rowHeight;
+/** A run of rows, both ends included. */
+export interface RowRange {
+  first: number;
+  last: number;
 }
 
 /**
@@ -107,8 +108,8 @@ export function visibleRows(
   rowHeight: number,
   height: number,
   rowCount: number,
-  into: { first: number; last: number },
-): { first: number; last: number } {
+  into: RowRange,
+): RowRange {
   const first = Math.max(rowAtContentY(-view.baseY, rowHeight), 0);
   into.first = first;
   into.last = Math.min(first + Math.trunc(height / (rowHeight * view.zoomY) + 1), rowCount - 1);
