@@ -6,15 +6,19 @@ import {
   bringIntoView,
   callServer,
   expandAllFolders,
+  openTimeline,
   openTooltip,
   type PageGlobals,
+  PHONE,
   pointInBar,
   readDatabase,
   savesAnswered,
   screenshot,
   serverTask,
+  startNewTaskFromHost,
   taskBox,
   taskIdByTitle,
+  taskIdsTitled,
 } from "./timelinePage";
 import {
   liveRegion,
@@ -22,6 +26,7 @@ import {
   pressUndoButton,
   pressUndoKey,
   taskRowCount,
+  undoButton,
   undone,
 } from "./undoPage";
 
@@ -131,6 +136,30 @@ describe("undo", () => {
     const stored = await serverTask(suite.server, id);
     expect(datesOf(stored)).toEqual(datesOf(moved));
     expect(stored.title).toBe("Database migration, phase 1");
+    await context.close();
+  });
+
+  it("a tap on Undo on a phone moves a task just created to the Recycle Bin", async () => {
+    const { context, page, errors } = await openTimeline(
+      suite.browser,
+      suite.server.startUrl,
+      PHONE,
+    );
+    await startNewTaskFromHost(page);
+    const dialog = page.locator(".k-new-task");
+    await dialog.locator('input[name="title"]').fill("Book the venue");
+    await dialog.locator("button[type=submit]").click();
+    await dialog.waitFor({ state: "hidden" });
+    await noticeSays(page, "The task was created.");
+    const [id] = taskIdsTitled(suite.server, "Book the venue");
+    expect((await serverTask(suite.server, id!)).isDeleted).toBe(false);
+    await screenshot(page, "timeline-undo-phone");
+
+    await undoButton(page).tap();
+    await undone(page);
+    expect((await serverTask(suite.server, id!)).isDeleted).toBe(true);
+    expect(await taskRowCount(page, id!)).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

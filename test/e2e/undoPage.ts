@@ -11,9 +11,13 @@ export async function noticeSays(page: Page, text: string): Promise<void> {
   await liveRegion(page).locator("span", { hasText: text }).waitFor({ state: "visible" });
 }
 
-/** Presses the notification's "Undo" button, found by its accessible name. */
+/** The notification's "Undo" button, found by its accessible name. */
+export function undoButton(page: Page) {
+  return liveRegion(page).getByRole("button", { name: "Undo" });
+}
+
 export async function pressUndoButton(page: Page): Promise<void> {
-  await liveRegion(page).getByRole("button", { name: "Undo" }).click();
+  await undoButton(page).click();
 }
 
 /** Ctrl+Z on the page, with the focus on no text field. */

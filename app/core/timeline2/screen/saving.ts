@@ -338,6 +338,10 @@ export class Saving {
    * whose reply was lost counts when the server holds the task no longer deleted.
    */
   restoreTask(id: unknown, accountId: unknown, done?: (restored: boolean) => void): void {
+    const notRestored = (reason: string | null) => () => {
+      showTooltipMessage(reason ?? I18n("timeline", NOT_RESTORED_TEXT));
+      done?.(false);
+    };
     const answer = new Promise<ReplyOutcome | null>((resolve) =>
       this.tasks.restore(
         new DataRecord({ id, accountId }),
@@ -346,22 +350,13 @@ export class Saving {
       ),
     );
     void this.whenAnswered(answer, (failure) => {
-      if (failure && failure.kind !== "unanswered") {
-        return () => {
-          showTooltipMessage(reasonOf(failure) ?? I18n("timeline", NOT_RESTORED_TEXT));
-          done?.(false);
-        };
-      }
+      if (failure && failure.kind !== "unanswered") return notRestored(reasonOf(failure));
       return () =>
         void this.whenAnswered(this.tasks.readBack(id), (stored) => {
           const restored = stored?.isDeleted === false;
           if (restored) this.applyStored(stored);
-          // Stored without a read-back, the rows come back with the next load.
-          if (restored || !failure) return () => done?.(true);
-          return () => {
-            showTooltipMessage(I18n("timeline", NOT_RESTORED_TEXT));
-            done?.(false);
-          };
+          // Restored without a read-back, the rows come back with the next load.
+          return restored || !failure ? () => done?.(true) : notRestored(null);
         });
     });
   }
