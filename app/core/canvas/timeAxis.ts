@@ -1,3 +1,13 @@
+/**
+ * The geometry of the chart's axes, one position function per direction and axis. Content
+ * pixels are the chart's own coordinates: x counts `pixelsPerDay` per calendar day from the
+ * axis start, y counts rows from the first. Screen pixels are those of the surface, with the
+ * left panel and the header in front of the content and the scroll offsets and zoom applied.
+ *
+ * Every function reads a view record that the caller already has (the chart itself fits), so
+ * a drawing pass builds nothing to call them.
+ */
+
 import { atTimeShared, dayNumber } from "../date/calendarDays";
 import {
   MINUTES_IN_DAY,
@@ -8,15 +18,6 @@ import {
 } from "../date/workingDay";
 import { round } from "./utils";
 
-/**
- * The geometry of the chart's axes, one position function per direction and axis. Content
- * pixels are the chart's own coordinates: x counts `pixelsPerDay` per calendar day from the
- * axis start, y counts rows from the first. Screen pixels are those of the surface, with the
- * left panel and the header in front of the content and the scroll offsets and zoom applied.
- *
- * Every function reads a view record that the caller already has (the chart itself fits), so
- * a drawing pass builds nothing to call them.
- */
 export interface HorizontalView {
   readonly zoom: number;
   /** Scroll offset in content px, 0 at the start, negative when scrolled right. */
