@@ -141,16 +141,11 @@ function moveTo(x: number, y: number): void {
 
 /** A release the way the chart handles one. */
 function release(): void {
-  canvas.finishTaskDND();
-  canvas.autoScroll = false;
-  canvas.isMouseDown = false;
-  canvas.contentDrag = canvas.resizeDrag = canvas.canvasDrag = false;
-  canvas.expectResize = -1;
+  canvas.interaction.release();
 }
 
 /** Presses at a screen point and picks the bar up, as a long press on it does. */
 function pickUp(target: FakeBar, x: number, y: number): void {
-  canvas.isMouseDown = true;
   canvas.getMouse(gesture("longpress", x, y));
   canvas.startTaskDND(target);
 }
@@ -254,7 +249,7 @@ describe("pointer and hit tests", () => {
     moveTo(300, 200);
     expect([canvas.selTask, canvas.cursor]).toEqual([null, "auto"]);
 
-    canvas.canvasDrag = true;
+    canvas.startCanvasDND();
     canvas.getMouse(gesture("touchmove", 100, 85));
     canvas.onMouseOver();
     expect(canvas.selTask).toBeNull();
@@ -389,8 +384,6 @@ describe("dragging a bar by its body", () => {
     ];
     for (const [moves, steps, x] of table) {
       const task = wednesdayTask();
-      canvas.vertDrag = false;
-      canvas.taskMoved = false;
       canvas.verticalSteps = 0;
       pickUp(task, 100, 85);
       for (const [dx, dy] of moves) moveTo(100 + dx, 85 + dy);
@@ -398,20 +391,17 @@ describe("dragging a bar by its body", () => {
         steps,
         x,
       ]);
-      canvas.destroyGhost();
+      canvas.cancelInteraction();
     }
   });
 
-  it("stays put for a viewer: the drag ends without a move", () => {
+  it("stays put for a viewer: the drag ends without a move, the bar shown as it was", () => {
     canvas.banViewerAction = () => true;
     const task = wednesdayTask();
     pickUp(task, 100, 85);
     moveTo(160, 85);
-    expect([canvas.contentDrag, canvas.ghostTask!.x, canvas.taskMoved]).toEqual([
-      false,
-      125,
-      false,
-    ]);
+    expect([canvas.contentDrag, canvas.ghostTask, canvas.taskMoved]).toEqual([false, null, false]);
+    expect([task.x, task.isTransparent, canvas.isMouseDown]).toEqual([125, false, true]);
   });
 });
 
@@ -420,13 +410,7 @@ describe("stretching a new task by its finish edge", () => {
     const ghost = bar({ startDate: at(2, 9), finishDate: at(2, 17), duration, state: 0 });
     ghost.x = 100;
     canvas.getMouse(gesture("longpress", 81, 85));
-    canvas.selectTask(ghost);
-    canvas.ghostTask = ghost;
-    canvas.expectResize = 1;
-    canvas.resizeDrag = true;
-    canvas.isMouseDown = true;
-    canvas.setCursor("e-resize");
-    canvas.updateTooltipOnDND({});
+    canvas.startResizeDND(ghost);
     return ghost;
   }
 
@@ -557,14 +541,22 @@ describe("cancelling", () => {
   it("puts the bar back from its record when Escape is pressed during a drag", () => {
     const task = wednesdayTask();
     pickUp(task, 100, 85);
-    moveTo(160, 85);
+    moveTo(370, 85);
     canvas.fixSelTaskPosition();
-    canvas.autoScroll = true;
-    expect(task.x).toBe(225);
+    expect([task.x, canvas.autoScroll]).toEqual([575, true]);
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
-    expect([task.x, task.w]).toEqual([125, 50]);
+    expect([task.x, task.w, task.isTransparent]).toEqual([125, 50, false]);
     const flags = [canvas.contentDrag, canvas.taskMoved, canvas.autoScroll, canvas.isMouseDown];
     expect([...flags, canvas.expectResize]).toEqual([false, false, false, false, -1]);
+    // The finger still down does nothing more until it is lifted.
+    expect([canvas.ghostTask, canvas.selTask, canvas.interaction.phase.name]).toEqual([
+      null,
+      null,
+      "cancelled",
+    ]);
+    moveTo(200, 85);
+    release();
+    expect([task.x, canvas.interaction.phase.name]).toEqual([125, "idle"]);
   });
 
   it("puts a milestone on its finish day and a task without dates on today", () => {
@@ -576,7 +568,7 @@ describe("cancelling", () => {
       const task = bar({ id: 1, ...values }, { x: 999 });
       canvas.selectTask(task);
       canvas.cancelInteraction();
-      expect(task.x, JSON.stringify(values)).toBe(x);
+      expect([task.x, canvas.selTask], JSON.stringify(values)).toEqual([x, null]);
     }
   });
 });
@@ -610,9 +602,9 @@ describe("keys and pinch", () => {
     key("keydown", "ArrowUp");
     expect([canvas.baseY, scrolls]).toEqual([0, [5, 15, 10, 0]]);
 
-    canvas.isMouseDown = true;
+    canvas.interaction.press();
     key("keydown", "ArrowDown");
-    canvas.isMouseDown = false;
+    canvas.interaction.release();
     canvas.enableKeys(false);
     key("keydown", "ArrowDown");
     expect(canvas.baseY).toBe(0);
@@ -685,11 +677,7 @@ describe("auto-scrolling at the edges", () => {
   it("stretches a new task further while its edge rests near the right edge", () => {
     const ghost = bar({ startDate: at(2, 9), finishDate: at(2, 17), duration: 480 });
     ghost.x = 100;
-    canvas.selectTask(ghost);
-    canvas.ghostTask = ghost;
-    canvas.expectResize = 1;
-    canvas.resizeDrag = true;
-    canvas.updateTooltipOnDND({});
+    canvas.startResizeDND(ghost);
     moveTo(385, 85);
     expect(ghost.w).toBe(500);
     ticks(2);

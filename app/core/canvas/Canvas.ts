@@ -1,7 +1,7 @@
 import type { GestureEvent } from "../../platform/input";
 import type { Context2D } from "../../platform/surface";
 import type { CanvasOptions } from "./CanvasBase";
-import { CanvasDrag, dateOf } from "./CanvasDrag";
+import { CanvasDrag } from "./CanvasDrag";
 import { DragFeedback } from "./dragFeedback";
 import { round, truncate } from "./utils";
 
@@ -24,34 +24,9 @@ export abstract class Canvas extends CanvasDrag {
 
   private readonly dndFeedback = new DragFeedback(this);
 
-  /** Puts the selected bar back where its record says and ends every drag. */
+  /** Escape, and the chart's own cancel: the bar goes back, every drag ends, nothing is selected. */
   cancelInteraction(): void {
-    this.hideTooltip();
-    const task = this.selTask;
-    if (task) {
-      const start = dateOf(task.rec?.get("startDate"));
-      const finish = dateOf(task.rec?.get("finishDate"));
-      if (task.isMilestone && finish) {
-        const day = new Date(finish);
-        day.setHours(9, 0, 0, 0);
-        task.x = this.dateToPx(day);
-      } else if (!start && !finish) {
-        const today = this.getToday();
-        today.setHours(9, 0, 0, 0);
-        task.x = this.dateToPx(today);
-      } else if (start) {
-        task.x = this.dateToPx(start);
-        task.resetWidth?.();
-      }
-    }
-    this.taskMoved = false;
-    this.dialogShown = false;
-    this.autoScroll = false;
-    this.isMouseDown = false;
-    this.contentDrag = false;
-    this.resizeDrag = false;
-    this.canvasDrag = false;
-    this.expectResize = -1;
+    this.interaction.cancel();
   }
 
   // ---- keys and pinch --------------------------------------------------------------------

@@ -206,14 +206,14 @@ describe("renderObjects", () => {
     const second = chart.rowAt(6) as Task;
     chart.selectTask(second);
     second.x += 50;
-    chart.isMouseDown = true;
+    chart.interaction.press();
     chart.renderObjects(nodes, true);
     const carried = chart.selTask!;
     expect(carried).not.toBe(second);
     expect(carried.row).toBe(6);
     expect(carried.x).toBe(chart.rowAt(2)!.x + 50);
 
-    chart.isMouseDown = false;
+    chart.interaction.rest();
     chart.renderObjects(nodes, true);
     expect(chart.selTask).toBeNull();
   });
@@ -224,7 +224,7 @@ describe("renderObjects", () => {
     chart.selectTask(chart.rowAt(1) as Task);
     chart.createGhost(true);
     chart.ghostTask!.y = 300;
-    chart.isMouseDown = true;
+    chart.interaction.press();
     chart.overFolder = chart.rowAt(5) as Folder;
     chart.renderObjects(nodes, true);
     expect(chart.selTask!.isTransparent).toBe(true);

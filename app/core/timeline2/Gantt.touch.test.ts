@@ -492,3 +492,88 @@ describe("mouse", () => {
     expect(chart.zoom).toBeCloseTo(0.57);
   });
 });
+
+describe("the gesture's phases", () => {
+  /** A gesture left in one phase: the finger that made it, still down, or null once lifted. */
+  type Reach = () => Finger | null;
+  const onBar = () => centreOf(row<Task>(2));
+  const EMPTY = { x: 300, y: 350 };
+  const reach: [string, Reach][] = [
+    ["pressing", () => new Finger(chart).down(onBar().x, onBar().y)],
+    ["panning", () => new Finger(chart).down(EMPTY.x, EMPTY.y).moveBy(-30, -10)],
+    ["movingBar", () => new Finger(chart).down(onBar().x, onBar().y).hold().moveBy(60, 0)],
+    ["refiling", () => new Finger(chart).down(onBar().x, onBar().y).hold().moveBy(0, 60)],
+    ["stretchingNew", () => new Finger(chart).down(EMPTY.x, EMPTY.y).hold().moveBy(60, 0)],
+  ];
+
+  /** What must be left after a gesture ended: no ghost, no selection, every row where it was. */
+  function expectAtRest(homes: [number, number][], name: string): void {
+    expect([chart.ghostTask, chart.selTask, chart.tooltip?.isVisible() ?? false], name).toEqual([
+      null,
+      null,
+      false,
+    ]);
+    const rows = [0, 1, 2, 3, 4].map((i) => [row(i).x, row(i).w]);
+    expect(rows, name).toEqual(homes);
+    expect([row<Task>(2).isTransparent, row<Task>(2).hideTitle], name).toEqual([false, false]);
+    expect([fired("updateTask"), fired("createTask")], name).toEqual([[], []]);
+  }
+
+  const homesNow = () => [0, 1, 2, 3, 4].map((i) => [row(i).x, row(i).w] as [number, number]);
+
+  it.each(reach)("a cancel in %s puts everything back and ignores the finger", (name, make) => {
+    const homes = homesNow();
+    const finger = make()!;
+    expect(chart.interaction.phase.name).toBe(name);
+    paint(chart);
+    key(chart, "Escape");
+    expectAtRest(homes, name);
+    // The finger still down neither pans, nor selects, nor is held into a drag; its release is
+    // no tap.
+    const { baseX, baseY } = chart;
+    finger.moveBy(-90, 40).hold();
+    expect([chart.baseX, chart.baseY, chart.ghostTask]).toEqual([baseX, baseY, null]);
+    expect(finger.up().stopped).toBe(true);
+    expect(chart.interaction.phase.name).toBe("idle");
+    expectAtRest(homes, name);
+    expect(fired("tap")).toEqual([]);
+  });
+
+  it.each(reach)("a second finger in %s leaves a pinch with nothing of the press", (name, make) => {
+    const homes = homesNow();
+    const first = make()!;
+    const second = new Finger(chart, 2).down(first.x + 100, first.y);
+    expect(chart.interaction.phase.name).toBe("pinching");
+    expectAtRest(homes, name);
+    // The second finger's release (two fingers still count) leaves the pinch on.
+    second.up();
+    expect(chart.interaction.phase.name).toBe("pinching");
+    first.up();
+    expect(chart.interaction.phase.name).toBe("idle");
+    expectAtRest(homes, name);
+  });
+
+  it("waits for the answer of a drop: releases, presses, moves and Escape change nothing", () => {
+    askInstead();
+    const t11 = row<Task>(2);
+    const home = t11.x;
+    new Finger(chart).down(onBar().x, onBar().y).hold().moveBy(-90, 0).up();
+    expect(chart.interaction.phase.name).toBe("awaitingAnswer");
+    const dropped = t11.x;
+    const other = new Finger(chart).down(EMPTY.x, EMPTY.y);
+    other.moveBy(40, 0).up();
+    new Finger(chart, 2).down(EMPTY.x, EMPTY.y);
+    key(chart, "Escape");
+    expect([chart.interaction.phase.name, chart.selTask, t11.x]).toEqual([
+      "awaitingAnswer",
+      t11,
+      dropped,
+    ]);
+    expect(chart.ghostTask).not.toBeNull();
+    answer!("no");
+    expect([chart.interaction.phase.name, t11.x, chart.ghostTask]).toEqual(["idle", home, null]);
+    // A second answer to the same question is not taken.
+    answer!("yes");
+    expect([fired("updateTask"), nodes[2]!.get("startDate")]).toEqual([[], march(7, 13)]);
+  });
+});

@@ -20,10 +20,10 @@ import { drawFolderHover } from "./gantt/folderHover";
 import { LayerCache } from "./gantt/layerCache";
 import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
-import { drawTargetHighlight, restoreWidenedFolder, widenTargetFolder } from "./gantt/reorder";
+import { drawTargetHighlight, widenTargetFolder } from "./gantt/reorder";
 import { isFolderRow, Rows, type RowWidget } from "./gantt/rows";
 import { changedRows } from "./gantt/rowUpdate";
-import { endVerticalDrag, longPress, move, press, release, verticalStep } from "./gantt/touch";
+import { folderRefiler, longPress, move, press, release, verticalStep } from "./gantt/touch";
 import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
 import { ExpandHandler } from "./widget/ExpandHandler";
 import { Folder } from "./widget/Folder";
@@ -124,19 +124,31 @@ export class Gantt extends Canvas implements GanttHost {
   expHandlers: ExpandHandler[] = [];
   invisObjects: RowWidget[] = [];
   curRow = -1;
-  highlight = true;
   overFolder: Folder | null = null;
   highlightedFolder: Folder | null = null;
   /** The widened folder's own x and width. */
   highlightedFolderX = 0;
   highlightedFolderW = 0;
   needRestore = false;
-  stopTapEvent = false;
-  /** The press toggled a folder or scrolled to a row: a long press that follows does nothing. */
-  pressHandled = false;
   offsety = 0;
   /** A task id to scroll to once the next rows are built. */
   gotoTaskId: unknown = null;
+
+  /** The multi layout's current-row band is painted, except while a task is refiled. */
+  get highlight(): boolean {
+    return !this.vertDrag;
+  }
+
+  /** The press was used, so the release keeps the screen from seeing a tap. */
+  get stopTapEvent(): boolean {
+    return this.interaction.phase.traits.consumesTap;
+  }
+
+  /** The press toggled a folder or scrolled to a row: a long press that follows does nothing. */
+  get pressHandled(): boolean {
+    const machine = this.interaction;
+    return machine.phase === machine.pressing && machine.pressing.handled;
+  }
 
   expandIcon: Picture | null = null;
   collapseIcon: Picture | null = null;
@@ -159,6 +171,7 @@ export class Gantt extends Canvas implements GanttHost {
   constructor(options: GanttOptions) {
     super(options);
     this.objects = this.rows.built;
+    this.interaction.refiler = folderRefiler(this);
     this.applyMode(Boolean(this.single));
     this.layout();
     this.setSize();
@@ -371,7 +384,7 @@ export class Gantt extends Canvas implements GanttHost {
       const centre = truncate(today.getTime(), rangeStart.getTime(), rangeEnd.getTime());
       this.scrollToDate(centre);
       this.baseY = 0;
-      this.autoScroll = false;
+      this.interaction.stopAutoScroll();
     }
     const baseYKept = this.baseY === baseYBefore;
 
@@ -923,18 +936,6 @@ export class Gantt extends Canvas implements GanttHost {
   override mouseUpCallback(cancelled?: boolean): void {
     super.mouseUpCallback(cancelled);
     if (this.selTask?.isDestroyed) this.selectTask(null);
-  }
-
-  /** Escape: every drag ends, the ghost goes, the widened folder shrinks back. */
-  override cancelInteraction(): void {
-    const task = this.selTask;
-    super.cancelInteraction();
-    if (this.vertDrag) endVerticalDrag(this, task);
-    this.destroyGhost();
-    this.selectTask(null);
-    restoreWidenedFolder(this);
-    this.setCursor("auto");
-    this.invalidate();
   }
 
   private onDocumentMove(event: GestureEvent): void {

@@ -5,9 +5,9 @@
 import type { Context2D } from "../../../platform/surface";
 import { trimText } from "../../canvas/trimText";
 import { truncate } from "../../canvas/utils";
-import type { Gantt } from "../Gantt";
 import type { Folder } from "../widget/Folder";
-import { isFolderRow } from "./rows";
+import type { Task } from "../widget/Task";
+import { isFolderRow, type Rows, type RowWidget } from "./rows";
 
 const TARGET_FILL = "rgba(155, 186, 233, 0.25)";
 const CAPSULE_FONT = "normal 10px arial";
@@ -19,13 +19,34 @@ const CAPSULE_TEXT_WIDTH = 180;
 const MARGIN = 20;
 const RADIUS = 5;
 
+/** What the layers of a vertical drag read and change of the chart. */
+export interface ReorderChart {
+  readonly rows: Rows;
+  readonly rowHeight: number;
+  readonly baseX: number;
+  readonly baseY: number;
+  readonly headerHeight: number;
+  readonly leftPanelWidth: number;
+  readonly canvasWidth: number;
+  readonly canvasHeight: number;
+  readonly pixelsPerDay: number;
+  readonly single?: boolean;
+  readonly ghostTask: Task | null;
+  highlightedFolder: Folder | null;
+  highlightedFolderX: number;
+  highlightedFolderW: number;
+  rowAt(row: number): RowWidget | null;
+  parentInPosition(y: number, wantIndex?: boolean): unknown;
+  verticalScrollbarRoom(): number;
+}
+
 /** The row number of the folder a vertical drop would file the task into, -1 for none. */
-function targetIndex(chart: Gantt, ghostY: number): number {
+function targetIndex(chart: ReorderChart, ghostY: number): number {
   return chart.parentInPosition(ghostY, true) as number;
 }
 
 /** Gives the widened folder its own x and width back. */
-export function restoreWidenedFolder(chart: Gantt): void {
+export function restoreWidenedFolder(chart: ReorderChart): void {
   const folder = chart.highlightedFolder;
   if (!folder) return;
   folder.x = chart.highlightedFolderX;
@@ -34,7 +55,7 @@ export function restoreWidenedFolder(chart: Gantt): void {
 }
 
 /** The target folder's bar stretches over the ghost, so the drop's destination shows its span. */
-export function widenTargetFolder(chart: Gantt): void {
+export function widenTargetFolder(chart: ReorderChart): void {
   restoreWidenedFolder(chart);
   const ghost = chart.ghostTask;
   if (!ghost) return;
@@ -51,7 +72,7 @@ export function widenTargetFolder(chart: Gantt): void {
 }
 
 /** The task rows right after a folder row (or at the very top for -1), up to the next folder. */
-function rowsOf(chart: Gantt, index: number): number {
+function rowsOf(chart: ReorderChart, index: number): number {
   const rows = chart.rows;
   let count = 0;
   // Rows without dates count too: they are lines of the same folder.
@@ -81,7 +102,7 @@ function roundedRect(
 }
 
 /** Tints the rows a vertical drop would land among. */
-export function drawTargetHighlight(context: Context2D, chart: Gantt): void {
+export function drawTargetHighlight(context: Context2D, chart: ReorderChart): void {
   const ghost = chart.ghostTask;
   if (!ghost) return;
   const index = targetIndex(chart, ghost.y);
@@ -116,7 +137,7 @@ export function drawTargetHighlight(context: Context2D, chart: Gantt): void {
 }
 
 /** The target folder's title at the top of the chart while its own row is scrolled away. */
-function drawTitleCapsule(context: Context2D, chart: Gantt, folder: Folder): void {
+function drawTitleCapsule(context: Context2D, chart: ReorderChart, folder: Folder): void {
   const r = folder.localCoords();
   if (r.y >= chart.headerHeight && r.y < chart.canvasHeight) return;
   const title = String(folder.rec?.get("title") ?? "");

@@ -1,40 +1,77 @@
 /**
  * What a finger (or the mouse) does on the chart: the hit order of a press, the long press that
  * picks a task up or starts a new one, moves with the folder hover, the release with its drops,
- * and the vertical drag that files a task into another folder.
+ * and the vertical drag that files a task into another folder. Which phase the gesture is in
+ * is the canvas's `interaction`; these handlers tell it what the finger did.
  */
 import { idKey } from "../../../model/ids";
 import { TimelineTask } from "../../../model/TimelineTask";
 import type { GestureEvent } from "../../../platform/input";
+import type { Interaction } from "../../canvas/interaction/Interaction";
+import type { Refiler } from "../../canvas/interaction/phase";
 import { round } from "../../canvas/utils";
 import { toEnd, toStart } from "../../date/date";
-import type { Gantt } from "../Gantt";
+import type { ExpandHandler } from "../widget/ExpandHandler";
+import type { Folder } from "../widget/Folder";
 import type { Task } from "../widget/Task";
-import { restoreWidenedFolder } from "./reorder";
-import { isTaskRow } from "./rows";
+import { type ReorderChart, restoreWidenedFolder } from "./reorder";
+import { isTaskRow, type RowWidget } from "./rows";
 
 const NEW_TASK_TITLE = "New task";
 /** The ghost of a vertical drag hangs this far above the finger, so the finger does not hide it. */
 const VERTICAL_GHOST_LIFT = 10;
 
+/** What the touch handlers read and change of the chart. */
+export interface TouchChart extends ReorderChart {
+  readonly interaction: Interaction;
+  readonly mouseX: number;
+  readonly mouseY: number;
+  readonly mouseAbsX: number;
+  readonly elOffsetLeft: number;
+  readonly elOffsetTop: number;
+  readonly topOffset: number;
+  readonly taskHeight: number;
+  readonly MIN_IN_DAY: number;
+  readonly visibleObjects: readonly RowWidget[];
+  readonly invisObjects: readonly RowWidget[];
+  readonly expHandlers: readonly ExpandHandler[];
+  readonly tooltip: { readonly el: HTMLElement | null } | null;
+  readonly selTask: Task | null;
+  ghostTask: Task | null;
+  overFolder: Folder | null;
+  offsety: number;
+  fire(name: string, ...args: unknown[]): unknown;
+  getMouse(event: { pageX: number; pageY: number }): boolean;
+  isMouseOverObject(object: RowWidget): boolean;
+  isMouseInChartArea(): boolean;
+  isMouseOverRectangle(rect: { x: number; y: number; w: number; h: number }): boolean;
+  selectTask(task: Task | null): void;
+  showTooltip(event?: unknown): void;
+  hideTooltip(): void;
+  invalidate(): void;
+  setCursor(cursor: string): void;
+  scrollIntoView(row: RowWidget): void;
+  startCanvasDND(): void;
+  startTaskDND(task: Task): void;
+  startResizeDND(ghost: Task): void;
+  performTaskDND(): void;
+  onMouseOver(): void;
+  cancelInteraction(): void;
+  banViewerAction(): boolean;
+  buildTask(options: Record<string, unknown>): Task;
+  destroyGhost(): void;
+  updateTask(): void;
+  getNodePath(object: RowWidget): string;
+  pxToDate(x: number, withTime?: boolean): Date;
+  dateToPx(date: Date | number): number;
+}
+
 /** The first drawn task under the pointer that is not waiting for a save. */
-function taskUnderPointer(chart: Gantt): Task | null {
+function taskUnderPointer(chart: TouchChart): Task | null {
   for (const row of chart.visibleObjects) {
     if (isTaskRow(row) && !row.isSaving && chart.isMouseOverObject(row)) return row;
   }
   return null;
-}
-
-/** Right of the left panel, below the header and off the scrollbars. */
-function inChartArea(chart: Gantt): boolean {
-  const x = chart.mouseX;
-  const y = chart.mouseY;
-  return (
-    x >= chart.leftPanelWidth &&
-    x <= chart.canvasWidth - chart.verticalScrollbarRoom() &&
-    y >= chart.headerHeight &&
-    y <= chart.canvasHeight - chart.scrollbarWidth
-  );
 }
 
 /**
@@ -42,16 +79,14 @@ function inChartArea(chart: Gantt): boolean {
  * second finger turns the press into a pinch, which leaves nothing of the first finger's press
  * behind: no selection, no tooltip, no pan, no picked-up task.
  */
-export function press(chart: Gantt, event: GestureEvent): void {
+export function press(chart: TouchChart, event: GestureEvent): void {
   chart.fire("touchStart");
-  if (chart.dialogShown) return;
+  const machine = chart.interaction;
+  if (machine.phase === machine.awaitingAnswer) return;
   if (event.fingers > 1) {
-    chart.cancelInteraction();
+    machine.secondFinger();
     return;
   }
-  chart.stopTapEvent = true;
-  chart.pressHandled = false;
-  chart.isMouseDown = true;
   chart.getMouse(event);
   const x = chart.mouseX;
   const y = chart.mouseY;
@@ -59,39 +94,40 @@ export function press(chart: Gantt, event: GestureEvent): void {
   for (const handler of chart.expHandlers) {
     const folder = handler.obj;
     if (folder?.rec && handler.containsPoint(x, y)) {
-      chart.pressHandled = true;
+      machine.press(true);
       chart.fire("toggleFolder", folder.rec);
       return;
     }
   }
   for (const row of chart.invisObjects) {
     if (row.invisPos && chart.isMouseOverRectangle(row.invisPos)) {
-      chart.pressHandled = true;
+      machine.press(true);
       chart.scrollIntoView(row);
       return;
     }
   }
   const task = taskUnderPointer(chart);
   if (task) {
+    machine.press();
     chart.selectTask(task);
     chart.showTooltip(event);
     chart.invalidate();
     return;
   }
+  // An empty place leaves the tap to the screen.
   chart.selectTask(null);
   chart.invalidate();
   chart.hideTooltip();
-  // An empty place leaves the tap to the screen.
-  chart.stopTapEvent = false;
   chart.startCanvasDND();
 }
 
 /** A long press picks the task under the finger up, or starts a new task in an empty place. */
-export function longPress(chart: Gantt, event: GestureEvent): void {
+export function longPress(chart: TouchChart, event: GestureEvent): void {
   if (event.fingers > 1) return;
-  chart.stopTapEvent = true;
-  if (chart.dialogShown) return;
-  chart.isMouseDown = true;
+  const machine = chart.interaction;
+  const phase = machine.phase;
+  // An open question, a pinch or a cancelled press: the finger has nothing more to do.
+  if (!phase.traits.followsPointer) return;
   chart.getMouse(event);
   const task = taskUnderPointer(chart);
   if (task) {
@@ -99,10 +135,11 @@ export function longPress(chart: Gantt, event: GestureEvent): void {
     chart.startTaskDND(task);
     return;
   }
-  chart.canvasDrag = false;
+  const handled = phase === machine.pressing && machine.pressing.handled;
+  machine.hold();
   // A press that toggled a folder or scrolled to a row has done its work; the header, the
   // left panel and the scrollbars hold no place for a task.
-  if (chart.pressHandled || !inChartArea(chart) || chart.banViewerAction()) return;
+  if (handled || !chart.isMouseInChartArea() || chart.banViewerAction()) return;
   startNewTask(chart);
 }
 
@@ -110,7 +147,7 @@ export function longPress(chart: Gantt, event: GestureEvent): void {
  * A one-day ghost from 09:00 to 17:00 of the day under the finger, on the row boundary nearest
  * to it, stretched by its finish edge while the finger moves.
  */
-function startNewTask(chart: Gantt): void {
+function startNewTask(chart: TouchChart): void {
   const x = chart.mouseAbsX - chart.baseX;
   const y = chart.mouseY - chart.baseY - chart.headerHeight;
   const start = toStart(chart.pxToDate(x));
@@ -137,32 +174,27 @@ function startNewTask(chart: Gantt): void {
   });
   ghost.hideTitle = true;
   ghost.isGhost = true;
-  chart.ghostTask = ghost;
-  chart.selectTask(ghost);
-  chart.setCursor("e-resize");
-  chart.expectResize = 1;
-  chart.resizeDrag = true;
-  chart.updateTooltipOnDND({});
-  chart.invalidate();
+  chart.startResizeDND(ghost);
 }
 
 /**
  * A pointer move anywhere on the page: pans or drags, then the hover logic. Auto-scrolling
  * calls it without an event to run the drag step again at the same pointer.
  */
-export function move(chart: Gantt, event: GestureEvent | null, readPointer: boolean): void {
+export function move(chart: TouchChart, event: GestureEvent | null, readPointer: boolean): void {
   // The finger left on the glass after a pinch neither pans nor selects.
   if (event?.multiTouch) return;
-  if (chart.dialogShown) return;
+  const phase = chart.interaction.phase;
+  if (!phase.traits.followsPointer) return;
   if (readPointer && event && !chart.getMouse(event)) return;
-  if (chart.canvasDrag) chart.performCanvasDND();
-  else chart.performTaskDND();
+  if (phase.traits.dragsGhost) chart.performTaskDND();
+  else phase.move();
   chart.onMouseOver();
-  if (!chart.isMouseDown) hoverFolder(chart);
+  if (!phase.traits.pointerDown) hoverFolder(chart);
 }
 
 /** A hovering pointer on an expand handle marks its folder; the cursor shows what is tappable. */
-function hoverFolder(chart: Gantt): void {
+function hoverFolder(chart: TouchChart): void {
   const previous = chart.overFolder;
   chart.overFolder = null;
   const x = chart.mouseX;
@@ -188,7 +220,7 @@ function hoverFolder(chart: Gantt): void {
 }
 
 /** Whether the release happened on the task tooltip or within the chart's surface. */
-function onChartOrTooltip(chart: Gantt, event: GestureEvent): boolean {
+function onChartOrTooltip(chart: TouchChart, event: GestureEvent): boolean {
   const panel = chart.tooltip?.el;
   const target = event.target;
   if (panel && typeof Node !== "undefined" && target instanceof Node && panel.contains(target)) {
@@ -199,23 +231,15 @@ function onChartOrTooltip(chart: Gantt, event: GestureEvent): boolean {
   return x >= 0 && y >= 0 && x <= chart.canvasWidth && y <= chart.canvasHeight;
 }
 
-/** The release anywhere on the page: the drop of a drag, then every drag flag cleared. */
-export function release(chart: Gantt, event: GestureEvent): void {
+/** The release anywhere on the page ends the phase: a drop, a tap kept or stopped, a rest. */
+export function release(chart: TouchChart, event: GestureEvent): void {
   if (event.fingers > 1) return;
   if (!onChartOrTooltip(chart, event)) chart.hideTooltip();
-  if (chart.dialogShown) return;
-  // The press is over before the drop is reported, so a rebuild that the report causes does
-  // not carry the dragged selection into the new rows.
-  chart.isMouseDown = false;
-  if (!chart.vertDrag) chart.finishTaskDND();
-  chart.autoScroll = false;
-  chart.contentDrag = false;
-  chart.resizeDrag = false;
-  chart.canvasDrag = false;
-  chart.expectResize = -1;
-  if (chart.vertDrag) dropIntoFolder(chart);
-  if (chart.stopTapEvent) event.stopEvent();
-  chart.stopTapEvent = false;
+  const machine = chart.interaction;
+  if (machine.phase === machine.awaitingAnswer) return;
+  const consumed = machine.phase.traits.consumesTap;
+  machine.release();
+  if (consumed) event.stopEvent();
 }
 
 /** A real folder: the root row of "all folders" has a negative id and files nothing. */
@@ -244,29 +268,24 @@ function sameList(list: unknown, other: unknown[]): boolean {
 }
 
 /** A vertical drop files the task in the folder above the drop; its dates stay as they are. */
-function dropIntoFolder(chart: Gantt): void {
-  const task = chart.selTask;
+function dropIntoFolder(chart: TouchChart, task: Task | null): void {
   const ghost = chart.ghostTask;
-  if (task?.rec && ghost && task !== ghost) {
-    const source = chart.parentInPosition(task.y);
-    const target = chart.parentInPosition(ghost.y);
-    const list = task.rec.get("parentFolders");
-    const folders = movedFolders(list, source, target);
-    // A drop that leaves the folder list as it was (the same folder, or between rows that
-    // file nothing) reports nothing.
-    if (idKey(source) !== idKey(target) && !sameList(list, folders)) {
-      task.rec.set("parentFolders", folders);
-      chart.updateTask();
-    }
+  if (!task?.rec || !ghost || task === ghost) return;
+  const source = chart.parentInPosition(task.y);
+  const target = chart.parentInPosition(ghost.y);
+  const list = task.rec.get("parentFolders");
+  const folders = movedFolders(list, source, target);
+  // A drop that leaves the folder list as it was (the same folder, or between rows that file
+  // nothing) reports nothing.
+  if (idKey(source) !== idKey(target) && !sameList(list, folders)) {
+    task.rec.set("parentFolders", folders);
+    chart.updateTask();
   }
-  endVerticalDrag(chart, task);
 }
 
 /** Ends a vertical drag: the folder gets its width back, the ghost goes, the bar shows again. */
-export function endVerticalDrag(chart: Gantt, task: Task | null): void {
-  chart.vertDrag = false;
+function endVerticalDrag(chart: TouchChart, task: Task | null): void {
   restoreWidenedFolder(chart);
-  chart.highlight = true;
   chart.fire("afterReorder");
   chart.destroyGhost();
   if (task) {
@@ -276,13 +295,17 @@ export function endVerticalDrag(chart: Gantt, task: Task | null): void {
   chart.invalidate();
 }
 
+/** The chart's part of a vertical drag: the reorder events, the drop into a folder, the end. */
+export function folderRefiler(chart: TouchChart): Refiler {
+  return {
+    begin: () => chart.fire("beforeReorder"),
+    drop: (task) => dropIntoFolder(chart, task as Task | null),
+    end: (task) => endVerticalDrag(chart, task as Task | null),
+  };
+}
+
 /** One step of a vertical drag: the ghost follows the finger up and down with its title shown. */
-export function verticalStep(chart: Gantt): void {
-  if (chart.highlight) {
-    chart.highlight = false;
-    chart.fire("beforeReorder");
-  }
-  chart.vertDrag = true;
+export function verticalStep(chart: TouchChart): void {
   chart.hideTooltip();
   const ghost = chart.ghostTask;
   const task = chart.selTask;

@@ -4,8 +4,10 @@
  */
 
 import { idKey } from "../../../model/ids";
+import { putBarBack } from "../../canvas/interaction/putBarBack";
 import { round } from "../../canvas/utils";
 import { calcDuration, calcFinishedDate, isExcludedDate } from "../../date/DateStatics";
+import { END_WORK_HOUR, MSEC_IN_DAY } from "../../date/workingDay";
 import { I18n } from "../../i18n/I18n";
 import type { Task } from "./Task";
 
@@ -17,7 +19,6 @@ export interface TaskDates {
   duration?: number;
 }
 
-const MSEC_IN_DAY = 86400000;
 const WEEKEND_QUESTION =
   "Do you wnt this task to ignore weekend rules and set its due date/start date on the weekend?";
 const DEPENDENCY_QUESTION =
@@ -32,7 +33,7 @@ function ignoresExcludedDays(task: Task): boolean {
   return Boolean(task.rec?.get("ignoreExcludedDays"));
 }
 
-/** Working minutes that a bar's width stands for, 480 to a day. */
+/** Working minutes that a bar's width stands for, a working day's to a day column. */
 function widthMinutes(task: Task): number {
   return round((task.w / task.tl.pixelsPerDay) * task.MIN_IN_DAY);
 }
@@ -156,22 +157,9 @@ export function willBreakDependency(
   return false;
 }
 
-/** Puts the bar back where its record says. */
-function restoreBar(task: Task): void {
-  const tl = task.tl;
-  const start = recDate(task, "startDate");
-  const finish = recDate(task, "finishDate");
-  if (task.isMilestone && finish) {
-    finish.setHours(9, 0, 0, 0);
-    task.x = tl.dateToPx(finish);
-  } else if (start) {
-    task.x = tl.dateToPx(start);
-  }
-  task.resetWidth();
-}
-
+/** A refused drop leaves the record as it was, and the bar goes back where the record says. */
 function refuse(task: Task, cancel: DoneCallback): void {
-  restoreBar(task);
+  putBarBack(task, task.tl, () => new Date(task.tl.todayTime()));
   cancel();
 }
 
@@ -221,7 +209,7 @@ export function onChangeMilestone(task: Task, done: DoneCallback, cancel: DoneCa
     done();
   };
   const newDate = task.tl.pxToDate(task.x);
-  newDate.setHours(17, 0, 0, 0);
+  newDate.setHours(END_WORK_HOUR, 0, 0, 0);
   const checkDependencies = () => {
     if (willBreakDependency(task, null, newDate)) askDependency(task, accept, cancel);
     else accept();
