@@ -22,6 +22,7 @@ import {
 } from "./timelinePage";
 import {
   liveRegion,
+  liveRegionsInAccessibilityTree,
   noticeSays,
   pressUndoButton,
   pressUndoKey,
@@ -129,9 +130,11 @@ describe("undo", () => {
     await noticeSays(page, refusal);
     await savesAnswered(page);
     // Announced politely to screen readers.
-    const region = liveRegion(page);
-    expect(await region.getAttribute("aria-live")).toBe("polite");
-    expect(await region.textContent()).toBe(refusal);
+    expect(await liveRegion(page).textContent()).toBe(refusal);
+    expect(await liveRegionsInAccessibilityTree(page)).toContainEqual({
+      live: "polite",
+      texts: [refusal],
+    });
     await screenshot(page, "timeline-undo-refused");
     const stored = await serverTask(suite.server, id);
     expect(datesOf(stored)).toEqual(datesOf(moved));

@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { type PageGlobals, savesAnswered } from "./timelinePage";
 
-/** The notification as a screen reader finds it: the page's one polite live region. */
+/** The notification as a screen reader finds it: a live region ("status") of its own. */
 export function liveRegion(page: Page) {
-  return page.getByRole("status");
+  return page.getByRole("status").and(page.locator(".notification-message"));
 }
 
 /** Waits until the notification says the text (its own text, not its button's). */
@@ -40,4 +40,41 @@ export function taskRowCount(page: Page, id: number): Promise<number> {
         .filter((node: PageGlobals) => node.get("task")).length,
     id,
   );
+}
+
+/**
+ * The live regions in Chromium's accessibility tree, each with its politeness and the text of
+ * the nodes inside it: what a screen reader is told of.
+ */
+export async function liveRegionsInAccessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+      nodes: {
+        nodeId: string;
+        parentId?: string;
+        role?: { value?: string };
+        name?: { value?: string };
+        properties?: { name: string; value: { value?: unknown } }[];
+      }[];
+    };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const property = (node: (typeof nodes)[number], name: string) =>
+      node.properties?.find((p) => p.name === name)?.value.value;
+    const inside = (node: (typeof nodes)[number], regionId: string): boolean => {
+      for (let at = node.parentId; at; at = byId.get(at)?.parentId)
+        if (at === regionId) return true;
+      return false;
+    };
+    return nodes
+      .filter((node) => property(node, "live") !== undefined && node.role?.value === "status")
+      .map((region) => ({
+        live: property(region, "live"),
+        texts: nodes
+          .filter((node) => node.role?.value === "StaticText" && inside(node, region.nodeId))
+          .map((node) => node.name?.value),
+      }));
+  } finally {
+    await cdp.detach();
+  }
 }
