@@ -1,9 +1,13 @@
 import type { GestureEvent } from "../../platform/input";
-import type { Context2D } from "../../platform/surface";
+import { type Context2D, surfaceElement } from "../../platform/surface";
 import type { CanvasOptions } from "./CanvasBase";
-import { CanvasDrag } from "./CanvasDrag";
+import { CanvasSelection } from "./CanvasSelection";
 import { DragFeedback } from "./dragFeedback";
-import { round, truncate } from "./utils";
+import { inChartArea } from "./interaction/chartArea";
+import { dateOf } from "./interaction/dateOf";
+import { Interaction } from "./interaction/Interaction";
+import type { CanvasObject, DragDates } from "./types";
+import { isPointInRect, round, truncate } from "./utils";
 
 export type { CanvasOptions };
 
@@ -11,18 +15,235 @@ const KEY_STEP = 5;
 const MAX_ACCEL = 20;
 /** Screen px the content travels per drawing tick while a drag rests at an edge. */
 const AUTO_SCROLL_STEP = 15;
+const DATE_FIELDS = ["startDate", "finishDate", "duration"];
+
+function hasNoId(object: CanvasObject): boolean {
+  return object.id == null || object.id === "";
+}
 
 /**
- * The canvas the chart is built on, with its whole interaction machinery: on top of the
- * pointer and drag steps, cancelling, keys with acceleration, pinch zoom, auto-scrolling at
- * the edges and the feedback painted during a drag.
+ * The canvas the chart is built on, with its input: reading the pointer, hit tests, the
+ * gesture (one phase of `interaction`, whose flags a chart or a host reads here), the drop's
+ * report, hover, keys with acceleration, pinch zoom, auto-scrolling at the edges and the
+ * feedback painted during a drag (`DragFeedback`).
  */
-export abstract class Canvas extends CanvasDrag {
+export abstract class Canvas extends CanvasSelection {
+  readonly interaction: Interaction = new Interaction(this);
+  dragOffsetX = 0;
+  dragOffsetY = 0;
+  offsetx = 0;
+  startY: number | null = null;
+  dndData: DragDates | null = null;
+  /** The cursor last put on the surface. */
+  cursor = "auto";
   accel = 0;
   keysEnabled = true;
   startScale = 1;
 
   private readonly dndFeedback = new DragFeedback(this);
+
+  // ---- the gesture's phase, as flags -----------------------------------------------------
+
+  /** A finger or button is down on the chart. */
+  get isMouseDown(): boolean {
+    return this.interaction.phase.traits.pointerDown;
+  }
+
+  /**
+   * A test or host that holds a press without pointer events: down is a press that uses
+   * nothing, up a rest.
+   */
+  set isMouseDown(down: boolean) {
+    if (down === this.isMouseDown) return;
+    if (down) this.interaction.press();
+    else this.interaction.rest();
+  }
+
+  get canvasDrag(): boolean {
+    return this.interaction.phase === this.interaction.panning;
+  }
+
+  /** A picked-up bar is dragged by its body, sideways or vertically. */
+  get contentDrag(): boolean {
+    const phase = this.interaction.phase;
+    return phase === this.interaction.movingBar || phase === this.interaction.refiling;
+  }
+
+  get resizeDrag(): boolean {
+    return this.interaction.phase === this.interaction.stretchingNew;
+  }
+
+  get vertDrag(): boolean {
+    return this.interaction.phase === this.interaction.refiling;
+  }
+
+  /** Turning a body drag vertical is the drag's own decision; a true here can only confirm it. */
+  set vertDrag(on: boolean) {
+    if (on) this.interaction.turnVertical();
+  }
+
+  get taskMoved(): boolean {
+    return this.interaction.moved;
+  }
+
+  get dialogShown(): boolean {
+    return this.interaction.phase === this.interaction.awaitingAnswer;
+  }
+
+  get autoScroll(): boolean {
+    return this.interaction.autoScroll;
+  }
+
+  // ---- pointer and hit tests -------------------------------------------------------------
+
+  /** Reads the pointer of an event; true when it is somewhere else than before. */
+  getMouse(event: { pageX: number; pageY: number }): boolean {
+    const x = event.pageX - this.elOffsetLeft;
+    const y = event.pageY - this.elOffsetTop;
+    const changed = x !== this.mouseX || y !== this.mouseY;
+    this.mouseX = x;
+    this.mouseY = y;
+    this.mouseAbsX = (x - this.leftPanelWidth) / this.zoom;
+    return changed;
+  }
+
+  /** The pointer last read lies in the chart area. */
+  isMouseInChartArea(): boolean {
+    return inChartArea(this.mouseX, this.mouseY, this);
+  }
+
+  /** Whether the object is under the pointer; unless anywhere is asked, in the chart area. */
+  isMouseOverObject(object: CanvasObject, anywhere?: boolean): boolean {
+    if (!object.containsPoint?.(this.mouseX, this.mouseY)) return false;
+    return anywhere === true || this.isMouseInChartArea();
+  }
+
+  isMouseOverRectangle(rect: { x: number; y: number; w: number; h: number }): boolean {
+    return isPointInRect(this.mouseX, this.mouseY, rect.x, rect.y, rect.w, rect.h);
+  }
+
+  setCursor(cursor: string): void {
+    if (cursor === this.cursor) return;
+    this.cursor = cursor;
+    const element = surfaceElement(this.canvas);
+    if (element) element.style.cursor = cursor;
+  }
+
+  // ---- starting a pan or a drag ----------------------------------------------------------
+
+  /** Starts panning from the pointer just read: the content then follows the finger. */
+  startCanvasDND(): void {
+    this.interaction.pan();
+  }
+
+  performCanvasDND(): void {
+    if (this.canvasDrag) this.interaction.panning.move();
+  }
+
+  /**
+   * Picks the task up under the pointer just read: it becomes selected, a ghost copy with a
+   * hidden title starts moving by its body and the drag data start from the task's dates.
+   */
+  startTaskDND(task: CanvasObject): void {
+    this.interaction.pickUp();
+    this.selectTask(task);
+    this.offsetx = this.mouseAbsX - task.x;
+    this.startY = this.mouseY - this.baseY - this.headerHeight;
+    this.createGhost(true);
+    this.updateTooltipOnDND({});
+    this.invalidate();
+  }
+
+  /** Starts a new task's ghost, selected, stretched by its finish edge while the finger moves. */
+  startResizeDND(ghost: CanvasObject): void {
+    this.interaction.stretchNew();
+    this.ghostTask = ghost;
+    this.selectTask(ghost);
+    this.setCursor("e-resize");
+    this.updateTooltipOnDND({});
+    this.invalidate();
+  }
+
+  /** One step of a body or finish-edge drag, from the pointer last read. */
+  performTaskDND(): void {
+    const phase = this.interaction.phase;
+    const task = this.selTask;
+    if (!phase.traits.dragsGhost || !task || task.isDestroyed || !this.ghostTask) return;
+    phase.move();
+  }
+
+  checkAutoScroll(): void {
+    this.interaction.checkAutoScroll();
+  }
+
+  /** Keeps the dates a drop would give and has the ghost drawn with them. */
+  updateTooltipOnDND(dates: DragDates | null | undefined): void {
+    const data: DragDates = dates ?? {};
+    this.dndData = data;
+    this.hideTooltip();
+    const rec = this.selTask?.rec;
+    data.state = rec?.get("state");
+    if (data.startDate == null) data.startDate = dateOf(rec?.get("startDate"));
+    if (data.finishDate == null) data.finishDate = dateOf(rec?.get("finishDate"));
+    if (this.ghostTask) this.ghostTask.tmpData = data;
+  }
+
+  fixSelTaskPosition(): void {
+    const task = this.selTask;
+    const ghost = this.ghostTask;
+    if (!task || !ghost) return;
+    task.x = ghost.x;
+    task.w = ghost.w;
+  }
+
+  // ---- the drop --------------------------------------------------------------------------
+
+  /** Drops the ghost of a body or edge drag (see `Interaction.drop`). */
+  finishTaskDND(): void {
+    this.interaction.drop();
+  }
+
+  /** After a drop is answered: reports the new task or the changed dates, and lets go. */
+  mouseUpCallback(cancelled?: boolean): void {
+    const moved = this.taskMoved;
+    this.interaction.rest();
+    const task = this.selTask;
+    const rec = task?.rec;
+    const datesChanged =
+      rec?.isModified != null && DATE_FIELDS.some((name) => rec.isModified!(name));
+    const creating = task != null && hasNoId(task);
+    if (creating || datesChanged || cancelled || moved) {
+      this.setCursor("auto");
+      this.hideTooltip();
+    }
+    if (creating && !cancelled) this.createTask();
+    else if (datesChanged) this.updateTask();
+    this.destroyGhost();
+    if (moved) {
+      this.selectTask(null);
+      this.invalidate();
+    }
+  }
+
+  // ---- hover -----------------------------------------------------------------------------
+
+  /** Outside any drag the task under the pointer becomes selected; the cursor follows. */
+  onMouseOver(): void {
+    if (!this.canvasDrag && !this.contentDrag && !this.resizeDrag) {
+      let found: CanvasObject | null = null;
+      for (const object of this.visibleObjects) {
+        if (object.task && this.isMouseOverObject(object)) {
+          found = object;
+          break;
+        }
+      }
+      if (found !== this.selTask && !found?.isSaving) {
+        this.selectTask(found);
+        this.invalidate();
+      }
+    }
+    if (!this.resizeDrag) this.setCursor(this.selTask ? "pointer" : "auto");
+  }
 
   /** Escape, and the chart's own cancel: the bar goes back, every drag ends, nothing is selected. */
   cancelInteraction(): void {

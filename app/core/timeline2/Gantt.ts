@@ -86,16 +86,6 @@ function nodePath(rec: RowRecord): string {
   return path;
 }
 
-/**
- * The drag feedback that the interaction layer of the canvas draws while a ghost moves. The
- * frame calls it when it is there.
- */
-interface DragFeedback {
-  highlightDatesOnDND?(context: Context2D, exact: boolean): void;
-  drawDatesOnDND?(context: Context2D, exact: boolean): void;
-  doAutoScroll?(): void;
-}
-
 function asDate(value: unknown): Date | null {
   return value instanceof Date && !Number.isNaN(value.getTime()) ? value : null;
 }
@@ -598,7 +588,6 @@ export class Gantt extends Canvas implements GanttHost {
 
   /** The layers of one frame, bottom to top; answers whether the picture is still moving. */
   private drawFrame(context: Context2D): boolean {
-    const feedback = this as DragFeedback;
     for (const object of this.animations) object.animate?.();
     this.clearContext(context);
     context.fillStyle = "#FFFFFF";
@@ -608,20 +597,20 @@ export class Gantt extends Canvas implements GanttHost {
       drawCurrentRow(context, this, this.curRow, this.rows.count);
     }
     if (this.vertDrag) {
-      this.widenTargetFolder();
-      this.drawTargetHighlight(context);
+      widenTargetFolder(this);
+      drawTargetHighlight(context, this);
     }
     const dragging = this.ghostTask != null && !this.vertDrag;
-    if (dragging) feedback.highlightDatesOnDND?.(context, true);
+    if (dragging) this.highlightDatesOnDND(context, true);
     this.drawContent(context);
-    if (dragging) feedback.drawDatesOnDND?.(context, true);
+    if (dragging) this.drawDatesOnDND(context, true);
     this.drawTopBarLayer(context);
     if (this.single) {
       drawLeftPanel(context, this);
       for (const handler of this.expHandlers) handler.draw(context);
     }
-    if (this.overFolder) this.drawFolderHover(context);
-    if (this.autoScroll) feedback.doAutoScroll?.();
+    if (this.overFolder) drawFolderHover(context, this, this.overFolder);
+    if (this.autoScroll) this.doAutoScroll();
     return this.checkAnimations() || this.autoScroll;
   }
 
@@ -665,21 +654,6 @@ export class Gantt extends Canvas implements GanttHost {
   private readonly topBarLayer = new LayerCache();
   private readonly paintGrid = (context: Context2D): void => this.grid?.drawGrid(context);
   private readonly paintTopBar = (context: Context2D): void => this.grid?.drawTopBar(context);
-
-  /** During a vertical drag the target folder is widened to the ghost's span. */
-  protected widenTargetFolder(): void {
-    widenTargetFolder(this);
-  }
-
-  /** During a vertical drag the rows of the target folder are tinted. */
-  protected drawTargetHighlight(context: Context2D): void {
-    drawTargetHighlight(context, this);
-  }
-
-  /** The hover shading of a folder, drawn over everything. */
-  protected drawFolderHover(context: Context2D): void {
-    if (this.overFolder) drawFolderHover(context, this, this.overFolder);
-  }
 
   /** Connectors first, then the rows in view, the selected task and its ghost on top. */
   drawContent(context: Context2D): void {
