@@ -14,18 +14,14 @@ import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
-import { user } from "../user/user";
 import { ConnectorIndex } from "./gantt/connectorIndex";
-import { drawFolderHover } from "./gantt/folderHover";
-import { LayerCache } from "./gantt/layerCache";
-import { drawCurrentRow, drawLeftPanel } from "./gantt/layers";
 import { modeGeometry } from "./gantt/modes";
-import { drawTargetHighlight, widenTargetFolder } from "./gantt/reorder";
+import { GanttPainter } from "./gantt/painter";
 import { isFolderRow, Rows, type RowWidget } from "./gantt/rows";
 import { changedRows } from "./gantt/rowUpdate";
 import { folderRefiler, longPress, move, press, release, verticalStep } from "./gantt/touch";
-import { Dependency, traceArrow, traceLine } from "./widget/Dependency";
-import { ExpandHandler } from "./widget/ExpandHandler";
+import { Dependency } from "./widget/Dependency";
+import type { ExpandHandler } from "./widget/ExpandHandler";
 import { Folder } from "./widget/Folder";
 import { Task } from "./widget/Task";
 import type { AskYesNo, GanttHost, RowRecord } from "./widget/types";
@@ -33,8 +29,6 @@ import type { AskYesNo, GanttHost, RowRecord } from "./widget/types";
 export type { RowWidget };
 
 const IMAGE_PATH = "resources/images/timeline/";
-/** Regular connectors first, conflicting ones over them. */
-const CONNECTOR_PASSES = [false, true] as const;
 
 /** A type rather than an interface, so records of any declared shape can be passed. */
 export type GanttOptions = {
@@ -146,13 +140,9 @@ export class Gantt extends Canvas implements GanttHost {
   /** The yes/no question of a drop; tests answer it themselves. */
   confirm: AskYesNo = confirm;
 
-  private readonly handlerPool: ExpandHandler[] = [];
-  /** Connectors routed for the frame being painted. */
-  private readonly shownConnectors: Dependency[] = [];
-  private readonly connectorIndex = new ConnectorIndex<Dependency>();
-  /** Rows in view of the frame being painted, for `considerConnector`. */
-  private paintFirst = 0;
-  private paintLast = -1;
+  /** The connectors by the rows they span, for the painter and the row updates. */
+  readonly connectorIndex = new ConnectorIndex<Dependency>();
+  private readonly painter = new GanttPainter(this);
   private elementInput: GestureInput | null = null;
   private documentInput: GestureInput | null = null;
   private todayStart = 0;
@@ -192,15 +182,12 @@ export class Gantt extends Canvas implements GanttHost {
     this.documentInput?.destroy();
     this.elementInput = this.documentInput = null;
     this.clearRows();
-    this.releaseHandlers();
-    this.handlerPool.length = 0;
+    this.painter.destroy();
     this.ghostTask?.destroy();
     this.ghostTask = null;
     this.selTask = null;
     this.overFolder = this.highlightedFolder = null;
     this.expandIcon = this.collapseIcon = this.recurIcon = null;
-    this.gridLayer.release();
-    this.topBarLayer.release();
     super.destroy();
   }
 
@@ -581,178 +568,12 @@ export class Gantt extends Canvas implements GanttHost {
   }
 
   mainDraw(): void {
-    this.paintFrame(this.frame);
+    this.paintFrame(this.painter.frame);
   }
-
-  private readonly frame = (context: Context2D): boolean => this.drawFrame(context);
-
-  /** The layers of one frame, bottom to top; answers whether the picture is still moving. */
-  private drawFrame(context: Context2D): boolean {
-    for (const object of this.animations) object.animate?.();
-    this.clearContext(context);
-    context.fillStyle = "#FFFFFF";
-    context.fillRect(0, 0, this.canvasWidth, this.canvasHeight);
-    this.drawGridLayer(context);
-    if (!this.single && this.highlight) {
-      drawCurrentRow(context, this, this.curRow, this.rows.count);
-    }
-    if (this.vertDrag) {
-      widenTargetFolder(this);
-      drawTargetHighlight(context, this);
-    }
-    const dragging = this.ghostTask != null && !this.vertDrag;
-    if (dragging) this.highlightDatesOnDND(context, true);
-    this.drawContent(context);
-    if (dragging) this.drawDatesOnDND(context, true);
-    this.drawTopBarLayer(context);
-    if (this.single) {
-      drawLeftPanel(context, this);
-      for (const handler of this.expHandlers) handler.draw(context);
-    }
-    if (this.overFolder) drawFolderHover(context, this, this.overFolder);
-    if (this.autoScroll) this.doAutoScroll();
-    return this.checkAnimations() || this.autoScroll;
-  }
-
-  /** The grid and the header depend on the time axis in view only, not on the rows. */
-  private drawGridLayer(context: Context2D): void {
-    const grid = this.grid;
-    if (!grid) return;
-    const size = this.layerSize;
-    size.width = this.canvasWidth;
-    size.height = this.canvasHeight;
-    size.ratio = this.pixelRatio;
-    this.gridLayer.draw(context, this.layerKey, size, this.paintGrid);
-  }
-
-  private drawTopBarLayer(context: Context2D): void {
-    if (!this.grid) return;
-    const size = this.layerSize;
-    size.width = this.canvasWidth;
-    // The header's lower line lies on its last pixel row.
-    size.height = this.headerHeight + 1;
-    size.ratio = this.pixelRatio;
-    this.topBarLayer.draw(context, this.layerKey, size, this.paintTopBar);
-  }
-
-  private readonly layerSize = { width: 0, height: 0, ratio: 1 };
-
-  /** What the grid and the header show, filled afresh for each frame. */
-  private get layerKey(): unknown[] {
-    const key = this.layerKeyValues;
-    key[0] = this.startDate;
-    key[1] = this.baseX;
-    key[2] = this.zoom;
-    key[3] = this.leftPanelWidth;
-    key[4] = this.todayTime();
-    key[5] = user.excludedWeekDays;
-    return key;
-  }
-
-  private readonly layerKeyValues: unknown[] = [0, 0, 0, 0, 0, null];
-  private readonly gridLayer = new LayerCache();
-  private readonly topBarLayer = new LayerCache();
-  private readonly paintGrid = (context: Context2D): void => this.grid?.drawGrid(context);
-  private readonly paintTopBar = (context: Context2D): void => this.grid?.drawTopBar(context);
 
   /** Connectors first, then the rows in view, the selected task and its ghost on top. */
   drawContent(context: Context2D): void {
-    const first = Math.max(Math.trunc(-this.baseY / this.rowHeight), 0);
-    const last = Math.min(
-      first + Math.trunc(this.canvasHeight / (this.rowHeight * this.zoomY) + 1),
-      this.rows.count - 1,
-    );
-    const rows = this.rows;
-    if (this.needRestore && this.selTaskId != null) {
-      for (let i = first; i <= last; i++) {
-        const widget = rows.at(i);
-        if (widget && widget.id === this.selTaskId && widget.y === this.selTaskY) {
-          this.restoreSelTask(widget);
-        }
-      }
-    }
-    this.drawConnectors(context, first, last);
-    this.releaseHandlers();
-    this.invisObjects.length = 0;
-    this.visibleObjects.length = 0;
-    for (let i = first; i <= last; i++) {
-      const widget = rows.at(i);
-      if (!widget || widget === this.selTask) continue;
-      this.drawRow(context, widget);
-      if (isFolderRow(widget)) this.addHandler(widget);
-    }
-    const selected = this.selTask;
-    if (selected) this.drawRow(context, selected);
-    // A task being created is its own ghost and selection: it is drawn once.
-    if (this.ghostTask && this.ghostTask !== selected) this.ghostTask.draw(context);
-    this.needRestore = false;
-  }
-
-  /**
-   * The connectors in view, routed once each and stroked together per style: a few hundred
-   * lines cost two strokes and two fills rather than a pair of each per line.
-   */
-  private drawConnectors(context: Context2D, first: number, last: number): void {
-    const shown = this.shownConnectors;
-    shown.length = 0;
-    this.paintFirst = first;
-    this.paintLast = last;
-    this.connectorIndex.forRows(first - 1, last + 1, this.considerConnector);
-    if (!shown.length) return;
-    for (const conflicted of CONNECTOR_PASSES) {
-      let style: string | null = null;
-      context.beginPath();
-      for (const dependency of shown) {
-        if (dependency.isConflicted !== conflicted) continue;
-        if (style == null) {
-          style = dependency.style();
-          context.lineWidth = dependency.lineWidth();
-        }
-        traceLine(context, dependency.routeBuffer);
-      }
-      if (style == null) continue;
-      context.strokeStyle = style;
-      context.stroke();
-      context.beginPath();
-      for (const dependency of shown) {
-        if (dependency.isConflicted === conflicted) traceArrow(context, dependency.routeBuffer);
-      }
-      context.fillStyle = style;
-      context.fill();
-    }
-  }
-
-  /** Routes a connector near the rows in view and lists it for the frame when it is shown. */
-  private readonly considerConnector = (dependency: Dependency): void => {
-    const first = this.paintFirst;
-    const last = this.paintLast;
-    // Both ends on the same side of the rows in view: the cheap test spares the full one.
-    const a = dependency.fromRow;
-    const b = dependency.toRow;
-    if ((a < first - 1 && b < first - 1) || (a > last + 1 && b > last + 1)) return;
-    if (!dependency.from?.rec || !dependency.to?.rec || !dependency.isVisible()) return;
-    dependency.route();
-    this.shownConnectors.push(dependency);
-  };
-
-  private drawRow(context: Context2D, widget: RowWidget): void {
-    if (widget.draw(context)) this.visibleObjects.push(widget);
-    if (widget.invisPos) this.invisObjects.push(widget);
-  }
-
-  private addHandler(folder: Folder): void {
-    const y = round((folder.y + this.baseY) * this.zoomY + this.headerHeight) + 8;
-    const icon = folder.expanded ? this.collapseIcon : this.expandIcon;
-    const handler = this.handlerPool.pop() ?? new ExpandHandler();
-    this.expHandlers.push(handler.set(folder, icon, 5, y));
-  }
-
-  private releaseHandlers(): void {
-    for (const handler of this.expHandlers) {
-      handler.destroy();
-      this.handlerPool.push(handler);
-    }
-    this.expHandlers.length = 0;
+    this.painter.content(context);
   }
 
   // ---- navigation --------------------------------------------------------------------------
