@@ -5,7 +5,6 @@ import {
   folderRowDates,
   holdNextRequest,
   NOT_SAVED,
-  notificationShown,
   openFolder,
   shownRows,
   WEEK,
@@ -66,7 +65,10 @@ describe("a task with a start constraint", () => {
       null,
       constraint,
     ]);
-    expect(await notificationShown(page)).toBeNull();
+    // The only notice is the stored conversion's offer to undo it, never a failure.
+    expect(await page.locator(".notification-message > span").textContent()).toBe(
+      "The task was converted.",
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
