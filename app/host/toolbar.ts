@@ -117,17 +117,21 @@ export function mountToolbar(win: Window = window, options: ToolbarOptions = {})
   const relabel = () => label(entries);
   appEvents.on("context.changed", relabel);
 
+  // The screens' area changes its height with the toolbar; the chart sizes itself on resize.
+  const resized = () => {
+    const EventOfWindow = (win as unknown as { Event: typeof Event }).Event;
+    win.dispatchEvent(new EventOfWindow("resize"));
+  };
   doc.body.prepend(element);
   doc.body.classList.add(WITH_TOOLBAR);
-  // The screens' area just changed its height; the chart sizes itself on resize.
-  win.dispatchEvent(new Event("resize"));
+  resized();
   return {
     element,
     destroy() {
       appEvents.un("context.changed", relabel);
       element.remove();
       doc.body.classList.remove(WITH_TOOLBAR);
-      win.dispatchEvent(new Event("resize"));
+      resized();
     },
   };
 }

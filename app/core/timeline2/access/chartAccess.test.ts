@@ -15,11 +15,11 @@ function record(values: Record<string, unknown>, parent: CanvasRecord | null = n
 
 const myFolders = record({ title: "My folders" });
 const campaign = record({ title: "Launch Campaign" }, myFolders);
-const row = (rec: CanvasRecord, task = true): CanvasObject => ({
+const row = (rec: CanvasRecord, task = true, y = 0): CanvasObject => ({
   rec,
   task,
   x: 0,
-  y: 0,
+  y,
   w: 50,
   h: 14,
 });
@@ -34,12 +34,16 @@ const pressKit = row(
     },
     campaign,
   ),
+  true,
+  37,
 );
 const renewal = row(
   record(
     { title: "Renew passport", state: 1, startDate: null, finishDate: new Date(2027, 0, 8, 17) },
     myFolders,
   ),
+  true,
+  69,
 );
 
 class FakeChart extends Observable {
@@ -75,7 +79,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const said = () => region.querySelector('[role="status"]')!.textContent;
+const said = () => region.querySelector("[aria-live]")!.textContent;
 const listed = () =>
   Array.from(
     region.querySelectorAll("li"),
@@ -95,8 +99,8 @@ describe("attachChartAccess", () => {
   });
 
   it("says the selected task in a polite live region, and nothing once the selection is gone", () => {
-    const live = region.querySelector('[role="status"]')!;
-    expect(live.getAttribute("aria-live")).toBe("polite");
+    const live = region.querySelector("[aria-live]")!;
+    expect([live.getAttribute("aria-live"), live.hasAttribute("role")]).toEqual(["polite", false]);
     chart.selTask = pressKit;
     chart.paint();
     expect(said()).toBe("Press kit, Active, from 04 Jan 2027 to 08 Jan 2027, in Launch Campaign");
@@ -119,9 +123,13 @@ describe("attachChartAccess", () => {
       "- Press kit, Active, from 04 Jan 2027 to 08 Jan 2027, in Launch Campaign",
       "- Renew passport, Completed, milestone due 08 Jan 2027, in My folders",
     ]);
+    // The chart reports its selected bar apart from the rows it drew; the list keeps it.
     chart.selTask = renewal;
+    chart.visibleObjects = [folderRow, pressKit];
     chart.paint();
+    vi.advanceTimersByTime(250);
     expect(listed().map((item) => item.split(" ")[0])).toEqual(["-", "true"]);
+    chart.selTask = null;
     chart.visibleObjects = [pressKit];
     chart.paint();
     vi.advanceTimersByTime(250);

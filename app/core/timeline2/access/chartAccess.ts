@@ -67,7 +67,7 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
   holder.className = "k-visually-hidden";
   const selection = doc.createElement("div");
   selection.className = "k-chart-selection";
-  selection.setAttribute("role", "status");
+  // A live region without the role "status": that one is the notification's, alone.
   selection.setAttribute("aria-live", "polite");
   selection.setAttribute("aria-atomic", "true");
   const rows = doc.createElement("ul");
@@ -81,6 +81,7 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
   let selected: CanvasObject | null = null;
   let selectedRecord: CanvasRecord | null | undefined;
   let shown: CanvasObject[] = [];
+  let shownSet = new Set<CanvasObject>();
   /** The rows the list shows, in its order: `shown` as it was when the list was last built. */
   let listed: CanvasObject[] = [];
   let rowsTimer: TimerId | null = null;
@@ -129,23 +130,33 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
     markCurrent();
   };
 
-  /** Compared in place: a frame that shows the same rows costs no allocation. */
+  /**
+   * The chart leaves its selected bar out of the rows it reports drawn (it draws that one last,
+   * on top), so the list takes it in itself. Compared in place: a frame that shows the same rows
+   * costs no allocation.
+   */
   const rowsChanged = (): boolean => {
-    const drawn = chart.visibleObjects ?? [];
-    let index = 0;
-    for (const object of drawn) {
-      if (!object.task) continue;
-      if (shown[index] !== object) return true;
-      index++;
+    let count = 0;
+    for (const object of chart.visibleObjects ?? []) {
+      if (!object.task || object === selected) continue;
+      if (!shownSet.has(object)) return true;
+      count++;
     }
-    return index !== shown.length;
+    if (selected) {
+      if (!shownSet.has(selected)) return true;
+      count++;
+    }
+    return count !== shown.length;
   };
 
   const onPainted = () => {
     syncName();
     syncSelection();
     if (!rowsChanged()) return;
-    shown = (chart.visibleObjects ?? []).filter((object) => object.task);
+    shown = (chart.visibleObjects ?? []).filter((object) => object.task && object !== selected);
+    if (selected) shown.push(selected);
+    shown.sort((a, b) => a.y - b.y);
+    shownSet = new Set(shown);
     clearTimer(rowsTimer);
     rowsTimer = setTimer(rebuildRows, ROWS_SETTLE_MS);
   };
