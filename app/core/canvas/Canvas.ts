@@ -6,6 +6,7 @@ import { DragFeedback } from "./dragFeedback";
 import { inChartArea } from "./interaction/chartArea";
 import { dateOf } from "./interaction/dateOf";
 import { Interaction } from "./interaction/Interaction";
+import { screenToContentY } from "./timeAxis";
 import type { CanvasObject, DragDates } from "./types";
 import { isPointInRect, round, truncate } from "./utils";
 
@@ -148,7 +149,7 @@ export abstract class Canvas extends CanvasSelection {
     this.interaction.pickUp();
     this.selectTask(task);
     this.offsetx = this.mouseAbsX - task.x;
-    this.startY = this.mouseY - this.baseY - this.headerHeight;
+    this.startY = screenToContentY(this.mouseY, this);
     this.createGhost(true);
     this.updateTooltipOnDND({});
     this.invalidate();

@@ -10,6 +10,7 @@ import {
   surfaceElement,
 } from "../../platform/surface";
 import { Canvas } from "../canvas/Canvas";
+import { rowAtContentY, screenToContentY } from "../canvas/timeAxis";
 import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
@@ -588,7 +589,7 @@ export class Gantt extends Canvas implements GanttHost {
    * without one, -1 or the screen's own folder (none when the screen shows no folder).
    */
   parentInPosition(y: number, wantIndex?: boolean): unknown {
-    const index = Math.max(Math.trunc(y / this.rowHeight), 0);
+    const index = Math.max(rowAtContentY(y, this.rowHeight), 0);
     const rows = this.rows;
     for (let i = Math.min(index, rows.count - 1); i >= 0; i--) {
       if (rows.isFolder(i)) return wantIndex ? i : (rows.nodes[i]!.get("id") ?? null);
@@ -658,7 +659,7 @@ export class Gantt extends Canvas implements GanttHost {
     // The fingers of a pinch point at no row.
     if (this.dialogShown || event.multiTouch) return;
     const y = event.pageY - this.elOffsetTop;
-    const row = Math.trunc((y - this.baseY - this.headerHeight) / this.rowHeight);
+    const row = rowAtContentY(screenToContentY(y, this), this.rowHeight);
     if (row === this.curRow) return;
     this.curRow = row;
     this.fire("rowSelected", row);

@@ -1,3 +1,4 @@
+import { screenToContentY } from "../timeAxis";
 import type { CanvasObject } from "../types";
 import { dateOf } from "./dateOf";
 import type { Interaction } from "./Interaction";
@@ -25,7 +26,7 @@ export function movingBarPhase(host: InteractionHost, machine: Interaction): Pha
       }
       const ghost = host.ghostTask;
       if (!ghost) return;
-      const y = host.mouseY - host.baseY - host.headerHeight;
+      const y = screenToContentY(host.mouseY, host);
       const vertical = host.startY != null && Math.abs(y - host.startY) > host.taskHeight;
       if (vertical && !machine.moved) {
         machine.turnVertical();

@@ -66,6 +66,8 @@ export interface InteractionHost {
   readonly mouseAbsX: number;
   baseX: number;
   baseY: number;
+  readonly zoom: number;
+  readonly zoomY: number;
   readonly maxOffsetY: number;
   readonly headerHeight: number;
   readonly leftPanelWidth: number;

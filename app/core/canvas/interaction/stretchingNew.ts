@@ -1,3 +1,4 @@
+import { screenToContentX } from "../timeAxis";
 import type { Interaction } from "./Interaction";
 import { type InteractionHost, type Phase, TRAITS } from "./phase";
 
@@ -18,7 +19,8 @@ export function stretchingNewPhase(host: InteractionHost, machine: Interaction):
       const previousW = ghost.w;
       const duration = Number(ghost.rec?.get("duration")) || 0;
       const part = ((duration % host.MIN_IN_DAY) / host.MIN_IN_DAY) * day;
-      const width = Math.trunc((host.mouseAbsX - previousX - host.baseX) / day) * day + part;
+      const reach = screenToContentX(host.mouseX, host) - previousX;
+      const width = Math.trunc(reach / day) * day + part;
       ghost.w = Math.max(width, part || day);
       const dates = ghost.onDragFinishDate?.(true);
       host.saveSelTaskPos();

@@ -4,7 +4,7 @@
  * connector list, the handler pool), so a frame allocates nothing it does not have to.
  */
 import type { Context2D } from "../../../platform/surface";
-import { round } from "../../canvas/utils";
+import { contentToScreenY, type RowRange, visibleRows } from "../../canvas/timeAxis";
 import { user } from "../../user/user";
 import type { Gantt } from "../Gantt";
 import { type Dependency, traceArrow, traceLine } from "../widget/Dependency";
@@ -19,6 +19,8 @@ import { isFolderRow, type RowWidget } from "./rows";
 /** Regular connectors first, conflicting ones over them. */
 const CONNECTOR_PASSES = [false, true] as const;
 const BACKGROUND = "#FFFFFF";
+/** An expand handle sits this far below the top of its folder row. */
+const HANDLER_DROP = 8;
 
 export class GanttPainter {
   /** Connectors routed for the frame being painted. */
@@ -27,6 +29,7 @@ export class GanttPainter {
   private paintFirst = 0;
   private paintLast = -1;
   private readonly handlerPool: ExpandHandler[] = [];
+  private readonly inView: RowRange = { first: 0, last: -1 };
   private readonly layerSize = { width: 0, height: 0, ratio: 1 };
   private readonly layerKeyValues: unknown[] = [0, 0, 0, 0, 0, null];
   private readonly gridLayer = new LayerCache();
@@ -67,10 +70,12 @@ export class GanttPainter {
   content(context: Context2D): void {
     const chart = this.chart;
     const rows = chart.rows;
-    const first = Math.max(Math.trunc(-chart.baseY / chart.rowHeight), 0);
-    const last = Math.min(
-      first + Math.trunc(chart.canvasHeight / (chart.rowHeight * chart.zoomY) + 1),
-      rows.count - 1,
+    const { first, last } = visibleRows(
+      chart,
+      chart.rowHeight,
+      chart.canvasHeight,
+      rows.count,
+      this.inView,
     );
     if (chart.needRestore && chart.selTaskId != null) {
       for (let i = first; i <= last; i++) {
@@ -209,7 +214,7 @@ export class GanttPainter {
 
   private addHandler(folder: Folder): void {
     const chart = this.chart;
-    const y = round((folder.y + chart.baseY) * chart.zoomY + chart.headerHeight) + 8;
+    const y = contentToScreenY(folder.y, chart) + HANDLER_DROP;
     const icon = folder.expanded ? chart.collapseIcon : chart.expandIcon;
     const handler = this.handlerPool.pop() ?? new ExpandHandler();
     chart.expHandlers.push(handler.set(folder, icon, 5, y));

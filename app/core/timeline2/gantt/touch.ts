@@ -9,6 +9,7 @@ import { TimelineTask } from "../../../model/TimelineTask";
 import type { GestureEvent } from "../../../platform/input";
 import type { Interaction } from "../../canvas/interaction/Interaction";
 import type { Refiler } from "../../canvas/interaction/phase";
+import { screenToContentX, screenToContentY } from "../../canvas/timeAxis";
 import { round } from "../../canvas/utils";
 import { toEnd, toStart } from "../../date/date";
 import type { ExpandHandler } from "../widget/ExpandHandler";
@@ -26,7 +27,8 @@ export interface TouchChart extends ReorderChart {
   readonly interaction: Interaction;
   readonly mouseX: number;
   readonly mouseY: number;
-  readonly mouseAbsX: number;
+  readonly zoom: number;
+  readonly zoomY: number;
   readonly elOffsetLeft: number;
   readonly elOffsetTop: number;
   readonly topOffset: number;
@@ -131,7 +133,7 @@ export function longPress(chart: TouchChart, event: GestureEvent): void {
   chart.getMouse(event);
   const task = taskUnderPointer(chart);
   if (task) {
-    chart.offsety = chart.mouseY - chart.baseY - chart.headerHeight - task.y;
+    chart.offsety = screenToContentY(chart.mouseY, chart) - task.y;
     chart.startTaskDND(task);
     return;
   }
@@ -148,8 +150,8 @@ export function longPress(chart: TouchChart, event: GestureEvent): void {
  * to it, stretched by its finish edge while the finger moves.
  */
 function startNewTask(chart: TouchChart): void {
-  const x = chart.mouseAbsX - chart.baseX;
-  const y = chart.mouseY - chart.baseY - chart.headerHeight;
+  const x = screenToContentX(chart.mouseX, chart);
+  const y = screenToContentY(chart.mouseY, chart);
   const start = toStart(chart.pxToDate(x));
   const finish = toEnd(new Date(start));
   const rec = new TimelineTask(
@@ -310,7 +312,7 @@ export function verticalStep(chart: TouchChart): void {
   const ghost = chart.ghostTask;
   const task = chart.selTask;
   if (ghost) {
-    ghost.y = chart.mouseY - chart.baseY - chart.headerHeight - VERTICAL_GHOST_LIFT;
+    ghost.y = screenToContentY(chart.mouseY, chart) - VERTICAL_GHOST_LIFT;
     ghost.hideTitle = false;
     ghost.isGhost = false;
   }
