@@ -11,7 +11,9 @@ import {
 } from "./core/timeline2/TimelineView";
 import { installNewTaskFlow, registerNewTaskScreen } from "./host/newTask/flow";
 import { registerOfflinePage } from "./host/offlinePage";
-import { openTaskScreen } from "./host/screens/HostScreens";
+import { hostScreens, openTaskScreen } from "./host/screens/HostScreens";
+import { mountWaitingEdits } from "./host/waitingEdits";
+import { showWaitingWrites } from "./host/waitingOnScreen";
 import { installHost, onOpenTask } from "./host/webHost";
 import { router } from "./platform/Router";
 import { screens } from "./platform/ScreenRegistry";
@@ -26,13 +28,24 @@ registerTimelineScreen();
 registerNewTaskScreen();
 installNewTaskFlow();
 onOpenTask(openTaskScreen);
+const timelineScreen = () => screens.getViewIfExists<Timeline>(TIMELINE_SCREEN);
 keepTimelineCache({
   events: appEvents,
-  getStore: () => screens.getViewIfExists<Timeline>(TIMELINE_SCREEN)?.getStore(),
+  getStore: () => timelineScreen()?.getStore(),
+  isWaiting: (id) => hostScreens.offlineStore.holdsTask(id),
 });
 
 const timelineController = new TimelineController();
 const taskController = new TaskController({ router });
+showWaitingWrites({
+  events: appEvents,
+  waiting: taskController.waiting,
+  getScreen: timelineScreen,
+});
+mountWaitingEdits(document, hostScreens.offlineStore, {
+  discard: (message) => taskController.waiting.discard(message),
+  reload: () => timelineScreen()?.getStore().load(),
+});
 
 boot(window, {
   controllers: [

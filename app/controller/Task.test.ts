@@ -5,6 +5,7 @@ import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
 import { createMemoryStorage } from "../core/storage/memoryStorage";
 import { user } from "../core/user/user";
 import { HostScreens } from "../host/screens/HostScreens";
+import { OfflineStore } from "../host/screens/OfflineStore";
 import { TaskRecord } from "../host/screens/TaskRecord";
 import { Observable } from "../platform/Observable";
 import type { Values } from "../platform/Record";
@@ -67,7 +68,7 @@ beforeEach(() => {
   channel.replies.length = 0;
   events = new Observable();
   cache = new LocalStorageHelper(createMemoryStorage());
-  host = new HostScreens(() => document.body);
+  host = new HostScreens(() => document.body, undefined, undefined, new OfflineStore(cache));
   router = new Router();
   offline = false;
   fired = [];
@@ -250,24 +251,126 @@ describe("saving", () => {
     offline = true;
     controller.commitChanges(values(), done, "edit-2");
     controller.commitChanges(values(), done, "edit-1");
+    // Answered now: a new attempt under that key is a new save, and offline it waits.
     controller.commitChanges(values(), done, "edit-1");
     expect(channel.headers.map((headers) => headers?.["Request-Key"])).toEqual([
       "edit-1",
       "edit-1",
     ]);
-    expect(done.mock.calls.map(([reply]) => reply.status)).toEqual([0, 0, 200, 0]);
+    expect(done.mock.calls.map(([reply]) => reply.status)).toEqual([0, 200]);
+    expect(host.offlineStore.waiting().map((write) => write.key)).toEqual(["edit-2", "edit-1"]);
+  });
+});
+
+describe("saves and deletions made offline", () => {
+  const values = (extra: Values = {}) => ({ id: 7, accountId: 3, title: "Report", ...extra });
+  const keyOf = (index: number) => channel.headers[index]?.["Request-Key"];
+  const sent = () =>
+    channel.calls.map((call, index) => {
+      const data = call.params.data ? JSON.parse(call.params.data as string) : null;
+      return [call.url, keyOf(index), data?.version ?? call.params.taskId];
+    });
+  const goOnline = () => {
+    offline = false;
+    events.fire("onlinechange", true);
+  };
+
+  it("wait, kept and announced, and go out in order with their keys when the connection returns", async () => {
+    offline = true;
+    const waiting = vi.fn();
+    events.on("task.waiting", waiting);
+    const saved = vi.fn();
+    const deleted = vi.fn();
+    void controller.save(values({ version: 3 }), "move").then(saved);
+    void controller.save({ title: "New", accountId: 3 }, "create").then(saved);
+    void controller.remove(taskRecord({ id: 9 }), deleted);
+    expect(channel.calls).toEqual([]);
+    expect(waiting.mock.calls.map(([write]) => write.kind)).toEqual(["save", "save", "delete"]);
+    expect(host.offlineStore.count).toBe(3);
+
+    channel.replies.push(
+      ok({ id: 7, version: 4 }),
+      ok({ id: 30, title: "New", version: 1 }),
+      ok({ id: 9 }),
+    );
+    goOnline();
+    await vi.runAllTimersAsync();
+    expect(sent()).toEqual([
+      ["/ui/task_save", "move", 3],
+      ["/ui/task_save", "create", undefined],
+      ["/ui/task_delete", keyOf(2), 9],
+    ]);
+    expect(keyOf(2)).toBe(waiting.mock.calls[2]![0].key);
+    expect(saved.mock.calls.map(([outcome]) => [outcome.kind, outcome.data.id])).toEqual([
+      ["success", 7],
+      ["success", 30],
+    ]);
+    expect(deleted).toHaveBeenCalledTimes(1);
+    const announced = fired.filter(([name]) => name === "task.updated");
+    expect(announced.map(([, data]) => (data as Values).id)).toEqual([7, 30, 9]);
+    expect(host.offlineStore.count).toBe(0);
   });
 
-  it("fails the save at once when offline: nothing is sent, queued or announced", () => {
+  it("stop at a save that goes unanswered and send it again, same key, when the connection returns", async () => {
     offline = true;
-    const done = vi.fn();
-    events.fire("task.commitChanges", values(), done);
-    expect(channel.calls).toEqual([]);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(done.mock.calls[0]![0].status).not.toBe(200);
-    expect(host.offlineStore.takePending()).toEqual([]);
+    const saved = vi.fn();
+    void controller.save(values({ version: 3 }), "first").then(saved);
+    void controller.save(values({ version: 3, title: "Again" }), "second").then(saved);
+    channel.replies.push({ status: 0, data: "" });
+    goOnline();
+    // Nothing answered: the page is offline again and the second save was not sent.
+    offline = true;
+    await vi.runAllTimersAsync();
+    expect(sent()).toEqual([["/ui/task_save", "first", 3]]);
+    expect(saved).not.toHaveBeenCalled();
+
+    channel.replies.push(ok({ id: 7, version: 4 }), ok({ id: 7, version: 5 }));
+    goOnline();
+    await vi.runAllTimersAsync();
+    // The second was made on top of the first: it is based on the version the first stored.
+    expect(sent().slice(1)).toEqual([
+      ["/ui/task_save", "first", 3],
+      ["/ui/task_save", "second", 4],
+    ]);
+    expect(saved).toHaveBeenCalledTimes(2);
+  });
+
+  it("answer a refused one with the refusal, tell the user when nobody waits, and go on", async () => {
+    offline = true;
+    const saved = vi.fn();
+    void controller.save(values({ version: 3 }), "refused").then(saved);
+    host.offlineStore.add({ kind: "save", key: "from-before", values: values({ version: 3 }) });
+    const conflict = { success: false, conflict: true, message: "Changed elsewhere." };
+    channel.replies.push(
+      { status: 200, data: JSON.stringify(conflict) },
+      { status: 200, data: JSON.stringify(conflict) },
+    );
+    goOnline();
+    await vi.runAllTimersAsync();
+    expect(saved.mock.calls[0]![0]).toEqual({
+      kind: "refused",
+      message: "Changed elsewhere.",
+      conflict: true,
+    });
+    expect(document.body.textContent).toContain("Changed elsewhere.");
+    expect(host.offlineStore.count).toBe(0);
     expect(fired).toEqual([]);
-    expect(cache.getTask("7")).toBeNull();
+  });
+
+  it("are given up by discarding: nothing is sent and whoever waits hears why", async () => {
+    offline = true;
+    const saved = vi.fn();
+    void controller.save(values(), "edit").then(saved);
+    controller.waiting.discard("Discarded.");
+    goOnline();
+    await vi.runAllTimersAsync();
+    expect(channel.calls).toEqual([]);
+    expect(saved.mock.calls[0]![0]).toEqual({
+      kind: "refused",
+      message: "Discarded.",
+      conflict: false,
+    });
+    expect(host.offlineStore.count).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { env, updateEnv } from "../core/env";
 import { I18n, withParams } from "../core/i18n/I18n";
 import { type LocalStorageHelper, localStorageHelper } from "../core/storage/LocalStorageHelper";
 import type { SaveOutcome } from "../core/timeline2/screen/saveReply";
+import { NOT_DELETED_TEXT, NOT_SAVED_TEXT } from "../core/timeline2/screen/saving";
 import { provideTaskOperations } from "../core/timeline2/screen/taskOperations";
 import { getUid } from "../core/user/utils";
 import { decode } from "../device/decode";
@@ -14,13 +15,15 @@ import { hostScreens, type TaskHost } from "../host/screens/HostScreens";
 import { TaskRecord } from "../host/screens/TaskRecord";
 import { now } from "../platform/clock";
 import { LoadingMask } from "../platform/LoadingMask";
+import { showTooltipMessage } from "../platform/notification";
 import type { Observable } from "../platform/Observable";
-import type { Values } from "../platform/Record";
+import { DataRecord, type Values } from "../platform/Record";
 import { router as appRouter, type Router } from "../platform/Router";
 import { newRequestKey } from "../proxy/requestKey";
 import { contacts } from "../store/Contacts";
 import { segmentNumber } from "./segments";
 import { post, TaskWrites } from "./taskWrites";
+import { type WaitingAnswer, WaitingWrites } from "./waitingWrites";
 
 export const TASK_ROUTE = "task/:folder/:id";
 export const TIMER_ROUTE = "task/:folder/:id/timer:stop";
@@ -66,6 +69,8 @@ export class TaskController {
   /** The record whose reminder screen was asked for, until the reminder route opens it. */
   private reminderRecord: RecordLike | null = null;
   private readonly writes: TaskWrites;
+  /** The saves and deletions made offline, sent when the connection returns. */
+  readonly waiting: WaitingWrites;
 
   constructor(options: TaskControllerOptions = {}) {
     this.events = options.events ?? appEvents;
@@ -79,6 +84,17 @@ export class TaskController {
       cache: this.cache,
       isOffline: this.isOffline,
       removeTimer: (record) => this.removeTimer(record),
+    });
+    this.waiting = new WaitingWrites({
+      store: this.host.offlineStore,
+      writes: this.writes,
+      isOffline: this.isOffline,
+      events: this.events,
+      tell: (outcome, write) => {
+        const own = write.kind === "save" ? NOT_SAVED_TEXT : NOT_DELETED_TEXT;
+        const reason = outcome.kind === "refused" ? outcome.message : null;
+        showTooltipMessage(reason ?? I18n("timeline", own));
+      },
     });
   }
 
@@ -100,6 +116,7 @@ export class TaskController {
       ["task.attachmentRemove", this.attachmentRemove],
     ];
     for (const [name, handler] of handlers) this.events.on(name, handler, this);
+    this.events.on("onlinechange", this.onOnlineChange, this);
     provideTaskOperations(this);
     this.router.addRoute(TASK_ROUTE, (v: RouteValues) => this.openTask(v.folder, v.id), this);
     this.router.addRoute(
@@ -193,14 +210,39 @@ export class TaskController {
   /**
    * Saves the task values and answers what became of the save (see `TaskWrites.save`); the
    * request key names the edit, so a repeat after a lost reply passes the first attempt's key.
+   * A save made offline, or while older ones still wait, waits behind them and is answered
+   * once the server has answered it.
    */
   save(values: Values, requestKey: string = newRequestKey()): Promise<SaveOutcome> {
-    return new Promise((resolve) => this.writes.save(values, requestKey, resolve));
+    return new Promise((resolve) =>
+      this.saveOrWait(values, requestKey, (outcome) => resolve(outcome as SaveOutcome)),
+    );
   }
 
   /** "task.commitChanges": the same save, with done given the reply whatever it says. */
   commitChanges(values: Values, done?: Done<Reply>, requestKey: string = newRequestKey()): void {
-    this.writes.save(values, requestKey, (_outcome, reply) => done?.(reply));
+    this.saveOrWait(values, requestKey, (_outcome, reply) => done?.(reply));
+  }
+
+  /**
+   * A save that cannot be sent now waits, announced as "task.waiting" with the kept write; one
+   * that cannot be kept either (the storage refused it) is tried now and fails like any save
+   * without a connection. A repeat of a save whose reply was lost is sent at once (see
+   * `TaskWrites.save`).
+   */
+  private saveOrWait(values: Values, requestKey: string, answered: WaitingAnswer): void {
+    if (this.waiting.takes() && !this.writes.isLostSave(requestKey)) {
+      const write = { kind: "save" as const, key: requestKey, values };
+      if (this.waiting.add(write, answered)) {
+        this.events.fire("task.waiting", write);
+        return;
+      }
+    }
+    this.writes.save(values, requestKey, answered);
+  }
+
+  private onOnlineChange(online: unknown): void {
+    if (online === true) this.waiting.send();
   }
 
   /**
@@ -210,19 +252,33 @@ export class TaskController {
    */
   remove(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): Promise<ReplyOutcome> {
     return new Promise((resolve) => {
-      this.writes.remove(record, (outcome, reply) => {
+      const answered = (outcome: ReplyOutcome, reply: Reply) => {
         try {
           if (outcome.kind === "success") done?.(record);
           else failed?.(reply);
         } finally {
           resolve(outcome);
         }
-      });
+      };
+      if (this.waiting.takes()) {
+        const values = record instanceof DataRecord ? { ...record.data } : { ...record };
+        const write = { kind: "delete" as const, key: newRequestKey(), values };
+        const kept = this.waiting.add(write, (outcome, reply) => {
+          if (outcome.kind === "success") writeField(record, "isDeleted", true);
+          answered(outcome, reply);
+        });
+        if (kept) {
+          this.events.fire("task.waiting", write);
+          return;
+        }
+      }
+      this.writes.remove(record, answered);
     });
   }
 
-  restore(record: RecordLike, done?: Done<RecordLike>): void {
-    this.writes.restore(record, done);
+  /** Takes the task out of the recycle bin; failed, when given, gets the reply of any other answer. */
+  restore(record: RecordLike, done?: Done<RecordLike>, failed?: Done<Reply>): void {
+    this.writes.restore(record, done, failed);
   }
 
   appendDescription(padId: string, text: string, done?: Done<Reply>): void {

@@ -46,11 +46,15 @@ export class TaskWrites {
 
   constructor(private readonly options: TaskWritesOptions) {}
 
+  /** Whether an attempt of the save with that key went unanswered. */
+  isLostSave(requestKey: string): boolean {
+    return this.lostSaves.has(requestKey);
+  }
+
   /**
    * Saves the task values and answers what became of it. Offline nothing can be sent, so the
-   * save fails at once as unanswered: a caller waiting for the answer (rows marked as being
-   * saved, an open new-task dialog) is told, rolls back and says so. Nothing is queued for later
-   * either: no one would send it, and the user has been told the change was not saved.
+   * save is answered at once as unanswered (the task controller keeps a save made offline for
+   * later instead of asking for it here).
    *
    * The request key names the edit: a caller that repeats an edit whose reply was lost passes
    * the key of the first attempt, and the server answers with what it stored then. The values'
@@ -98,11 +102,17 @@ export class TaskWrites {
   /**
    * Moves the task to the recycle bin and answers what became of it. A deletion marks the record
    * deleted, drops its timer, tells `deleted` and then announces the record as "task.updated".
+   * A deletion that waited offline brings the key it was kept with; otherwise the key is the
+   * deletion's own until it is answered.
    */
-  remove(record: RecordLike, answered: (outcome: ReplyOutcome, reply: Reply) => void): void {
+  remove(
+    record: RecordLike,
+    answered: (outcome: ReplyOutcome, reply: Reply) => void,
+    requestKey?: string,
+  ): void {
     const accountId = readField(record, "accountId") || env.ACCOUNT || accountParam(0);
     const params = { taskId: readField(record, "id"), accountId } as Params;
-    this.postTaskWrite("/ui/task_delete", params, (reply) => {
+    this.postTaskWrite("/ui/task_delete", params, requestKey, (reply) => {
       const outcome = readReply(reply, { dates: true });
       if (outcome.kind === "success") {
         writeField(record, "isDeleted", true);
@@ -113,10 +123,17 @@ export class TaskWrites {
     });
   }
 
-  restore(record: RecordLike, done?: (record: RecordLike) => void): void {
+  restore(
+    record: RecordLike,
+    done?: (record: RecordLike) => void,
+    failed?: (reply: Reply) => void,
+  ): void {
     const params = { taskId: readField(record, "id"), accountId: readField(record, "accountId") };
-    this.postTaskWrite("/ui/task_restore", params as Params, (reply) => {
-      if (readReply(reply, { dates: true }).kind !== "success") return;
+    this.postTaskWrite("/ui/task_restore", params as Params, undefined, (reply) => {
+      if (readReply(reply, { dates: true }).kind !== "success") {
+        failed?.(reply);
+        return;
+      }
       writeField(record, "isDeleted", false);
       done?.(record);
       this.options.events.fire("task.restored", record);
@@ -137,8 +154,20 @@ export class TaskWrites {
     });
   }
 
-  /** A deletion or restoration of the task, keyed as one write until it is answered. */
-  private postTaskWrite(url: string, params: Params, callback: (reply: Reply) => void): void {
+  /**
+   * A deletion or restoration of the task, keyed as one write until it is answered; a write that
+   * brings its own key keeps it itself.
+   */
+  private postTaskWrite(
+    url: string,
+    params: Params,
+    ownKey: string | undefined,
+    callback: (reply: Reply) => void,
+  ): void {
+    if (ownKey) {
+      post(url, params, callback, ownKey);
+      return;
+    }
     const write = `${url} ${String(params.taskId)}`;
     const key = this.unsettled.keyFor(write);
     post(

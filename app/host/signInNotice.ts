@@ -5,6 +5,13 @@
  */
 export const SIGN_IN_NOTICE_CLASS = "k-sign-in-notice";
 
+/** The colours and type of the web host's own notices, apart from the chart's. */
+export const HOST_NOTICE_LOOK = {
+  background: "#fff4ce",
+  color: "#3b2f00",
+  font: "14px sans-serif",
+} as const;
+
 /** Shows the text in the page's one sign-in notice (made on first use); answers the element. */
 export function showSignInNotice(doc: Document, text: string): HTMLElement {
   let element = doc.querySelector<HTMLElement>(`.${SIGN_IN_NOTICE_CLASS}`);
@@ -19,10 +26,8 @@ export function showSignInNotice(doc: Document, text: string): HTMLElement {
       bottom: "0",
       zIndex: "3000",
       padding: "12px 16px",
-      background: "#fff4ce",
-      color: "#3b2f00",
+      ...HOST_NOTICE_LOOK,
       borderTop: "1px solid #e0c200",
-      font: "14px sans-serif",
       textAlign: "center",
     });
     doc.body.appendChild(element);

@@ -24,6 +24,11 @@ export interface KeeperOptions {
   events: Observable;
   /** The timeline screen's store, once the screen exists. */
   getStore: () => KeptStore | undefined;
+  /**
+   * Whether a write of the task waits to be sent: its kept record stays the last saved one, so
+   * giving the waiting writes up shows the timeline as it was saved.
+   */
+  isWaiting?: (id: unknown) => boolean;
 }
 
 /**
@@ -78,7 +83,7 @@ export function keepTimelineCache(options: KeeperOptions): () => void {
   function flush(): void {
     timer = null;
     const store = watched;
-    const ids = [...touched];
+    const ids = [...touched].filter((id) => !options.isWaiting?.(id));
     touched.clear();
     const folders = foldersChanged;
     foldersChanged = false;

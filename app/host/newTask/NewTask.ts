@@ -5,14 +5,18 @@ import { I18n } from "../../core/i18n/I18n";
 import type { TimelineTask } from "../../model/TimelineTask";
 import type { Observable } from "../../platform/Observable";
 import type { Values } from "../../platform/Record";
+import { type ScreenRegistry, screens } from "../../platform/ScreenRegistry";
 import { View, type ViewOptions } from "../../platform/View";
+import { placeWaitingTask, type WaitingScreen } from "../waitingOnScreen";
 
 /** The form's date fields hold the calendar's day form, whatever the user's language. */
 const DAY_FORMAT = "Y-m-d";
 
 export interface NewTaskOptions extends ViewOptions {
-  /** Where "task.create.cancel" goes; the application's carrier by default. */
+  /** Where "task.create.cancel" goes and "task.waiting" comes from; the application's carrier by default. */
   events?: Observable;
+  /** Where the timeline screen is found; the application's registry by default. */
+  registry?: ScreenRegistry;
 }
 
 type SaveDone = (saved?: TimelineTask) => void;
@@ -39,10 +43,13 @@ function readDay(input: HTMLInputElement, hour: number): Date | null | undefined
  * The web host's new-task dialog: the title and the days of the task being created, prefilled
  * from the record the timeline hands over. Saving raises "task.create.commit" (record, done);
  * the dialog closes only when done reports the task saved. A refused save keeps everything the
- * user typed, so it can be corrected and sent again.
+ * user typed, so it can be corrected and sent again. A save that waits to be sent (offline)
+ * closes the dialog at once: the task is shown on the timeline, marked as being saved, and its
+ * answer comes to the timeline when the connection returns.
  */
 export class NewTask extends View {
   declare events: Observable;
+  declare registry: ScreenRegistry | undefined;
   record: TimelineTask | null = null;
   readonly form: HTMLFormElement;
   readonly titleInput: HTMLInputElement;
@@ -213,7 +220,27 @@ export class NewTask extends View {
         this.showError(I18n("timeline", "The task was not saved. Check the values and try again."));
       }
     };
-    this.fire("task.create.commit", record, done);
+    let waits = false;
+    const onWaiting = () => {
+      waits = true;
+    };
+    this.events.on("task.waiting", onWaiting);
+    try {
+      this.fire("task.create.commit", record, done);
+    } finally {
+      this.events.un("task.waiting", onWaiting);
+    }
+    if (waits) this.closeWaiting(record);
+  }
+
+  /**
+   * The task waits to be sent: it gets its row under its folder and the dialog closes, as for a
+   * cancel (the chart's stand-in goes), but the save stays on its way.
+   */
+  private closeWaiting(record: TimelineTask): void {
+    const timeline = (this.registry ?? screens).getViewIfExists<WaitingScreen>("Timeline");
+    if (timeline) placeWaitingTask(timeline.getStore(), record);
+    this.cancel();
   }
 
   cancel(): void {

@@ -30,7 +30,6 @@ interface StackEntry {
  * that and not the screen just left.
  */
 export class HostScreens implements TaskHost {
-  readonly offlineStore = new OfflineStore();
   private readonly made = new Map<string, HostPanel>();
   private readonly stack: StackEntry[] = [];
   /** The address under the first screen (the timeline's), when it is known. */
@@ -40,6 +39,7 @@ export class HostScreens implements TaskHost {
     private readonly container: () => HTMLElement = () => document.body,
     private readonly win: () => Window = () => window,
     private readonly routes: Router = router,
+    readonly offlineStore: OfflineStore = new OfflineStore(),
   ) {}
 
   getScreen(name: string): HostPanel {

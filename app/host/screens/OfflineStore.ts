@@ -1,12 +1,50 @@
+import { type LocalStorageHelper, localStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { serverText } from "../../core/timeline2/store/timelineCache";
+import { decode } from "../../device/decode";
+import { idKey } from "../../model/ids";
 import type { Values } from "../../platform/Record";
 
+/** The local storage key of the writes made while offline. */
+export const WAITING_WRITES_KEY = "offline-writes";
+
 /**
- * The host's store for working offline: it answers a task's last known values by id and keeps
- * the values saved while offline, in order, until the host hands them on.
+ * A write made while offline: a save of the task's values, or a deletion of the task whose
+ * values (the record as it was) are kept. The request key names the write on the server, so a
+ * write sent again after a lost reply is answered with what was stored the first time.
+ */
+export interface WaitingWrite {
+  kind: "save" | "delete";
+  key: string;
+  values: Values;
+}
+
+function isWaitingWrite(value: unknown): value is WaitingWrite {
+  if (!value || typeof value !== "object") return false;
+  const write = value as Partial<WaitingWrite>;
+  return (
+    (write.kind === "save" || write.kind === "delete") &&
+    typeof write.key === "string" &&
+    write.key !== "" &&
+    !!write.values &&
+    typeof write.values === "object" &&
+    !Array.isArray(write.values)
+  );
+}
+
+/**
+ * The host's store for working offline: it answers a task's last known values by id, and it
+ * keeps the writes made while offline, oldest first, until they are sent and answered.
+ *
+ * The waiting writes live in the local storage, read and written whole on every change: they
+ * survive a reload or a restart of the page, a second tab sees the same list, and a start from
+ * the cache can read them at once, before the timeline is drawn. Dates are written as the
+ * server writes them and read back with date activation, so a value reads back as it was saved.
  */
 export class OfflineStore {
   private readonly tasks = new Map<string, Values>();
-  private readonly pending: Values[] = [];
+  private readonly listeners = new Set<(count: number) => void>();
+
+  constructor(private readonly storage: LocalStorageHelper = localStorageHelper) {}
 
   getTask(id: unknown): Values | null {
     return this.tasks.get(String(id)) ?? null;
@@ -17,16 +55,90 @@ export class OfflineStore {
     if (values.id != null) this.tasks.set(String(values.id), { ...values });
   }
 
-  /** Keeps values saved while offline; a task saved again reads as its latest values. */
-  save(values: Values): void {
-    this.pending.push({ ...values });
-    if (values.id != null && values.id !== "") {
-      this.tasks.set(String(values.id), { ...this.getTask(values.id), ...values });
+  /**
+   * Keeps a write for later; a task saved again reads as its latest values. A write whose key is
+   * kept already is the same write: it is not kept twice. Answers whether it was added.
+   */
+  add(write: WaitingWrite): boolean {
+    const writes = this.waiting();
+    if (writes.some((kept) => kept.key === write.key)) return false;
+    writes.push({ kind: write.kind, key: write.key, values: { ...write.values } });
+    if (!this.store(writes)) return false;
+    const id = write.values.id;
+    if (write.kind === "save" && id != null && id !== "") {
+      this.tasks.set(String(id), { ...this.getTask(id), ...write.values });
     }
+    return true;
   }
 
-  /** The values saved while offline, oldest first; they are handed over once. */
-  takePending(): Values[] {
-    return this.pending.splice(0, this.pending.length);
+  /** The waiting writes, oldest first (copies: changing them changes nothing kept). */
+  waiting(): WaitingWrite[] {
+    const text = this.storage.read(WAITING_WRITES_KEY);
+    if (!text) return [];
+    let list: unknown;
+    try {
+      list = decode(text, true);
+    } catch {
+      return [];
+    }
+    return Array.isArray(list) ? list.filter(isWaitingWrite) : [];
+  }
+
+  get count(): number {
+    return this.waiting().length;
+  }
+
+  /** Whether the write of that key still waits. */
+  holds(key: string): boolean {
+    return this.waiting().some((write) => write.key === key);
+  }
+
+  /** Whether a write of that task still waits. */
+  holdsTask(id: unknown): boolean {
+    const key = idKey(id);
+    return key !== "" && this.waiting().some((write) => idKey(write.values.id) === key);
+  }
+
+  /** Drops the write of that key: it was answered (or given up). */
+  settle(key: string): void {
+    const writes = this.waiting();
+    const left = writes.filter((write) => write.key !== key);
+    if (left.length !== writes.length) this.store(left);
+  }
+
+  /**
+   * The later saves of a task were made on top of an earlier one that the server has now
+   * stored: those based on the version the earlier one was based on are based on the stored
+   * version from now on, so the server does not take them for edits of an older state.
+   */
+  rebase(id: unknown, from: unknown, to: unknown): void {
+    if (from == null || to == null) return;
+    const key = idKey(id);
+    const writes = this.waiting();
+    let changed = false;
+    for (const write of writes) {
+      if (write.kind !== "save" || idKey(write.values.id) !== key) continue;
+      if (write.values.version !== from) continue;
+      write.values.version = to;
+      changed = true;
+    }
+    if (changed) this.store(writes);
+  }
+
+  /** Forgets every waiting write. */
+  clear(): void {
+    if (this.count > 0) this.store([]);
+  }
+
+  /** Calls the listener with the number of waiting writes after each change; answers its removal. */
+  onChange(listener: (count: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private store(writes: readonly WaitingWrite[]): boolean {
+    const written = this.storage.write(WAITING_WRITES_KEY, writes.length ? serverText(writes) : "");
+    if (written) for (const listener of [...this.listeners]) listener(writes.length);
+    return written;
   }
 }

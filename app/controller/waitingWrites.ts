@@ -1,0 +1,145 @@
+import type { SaveOutcome } from "../core/timeline2/screen/saveReply";
+import { serverText } from "../core/timeline2/store/timelineCache";
+import type { Reply } from "../device/Proxy";
+import type { ReplyOutcome } from "../device/reply";
+import type { OfflineStore, WaitingWrite } from "../host/screens/OfflineStore";
+import type { Observable } from "../platform/Observable";
+import type { Values } from "../platform/Record";
+import type { TaskWrites } from "./taskWrites";
+
+/** What became of a waiting write, with the reply it came in. */
+export type WaitingAnswer = (outcome: SaveOutcome | ReplyOutcome, reply: Reply) => void;
+
+export interface WaitingWritesOptions {
+  store: OfflineStore;
+  writes: Pick<TaskWrites, "save" | "remove" | "fetchTask">;
+  isOffline: () => boolean;
+  /** Carries "task.updated" for a refused deletion nobody waits for (its rows come back). */
+  events: Observable;
+  /** Tells the user of a refusal that no screen waits for. */
+  tell: (outcome: SaveOutcome | ReplyOutcome, write: WaitingWrite) => void;
+}
+
+/** A refusal made here, not by the server: the waiting write was given up. */
+export function givenUp(message: string): { outcome: ReplyOutcome; reply: Reply } {
+  return {
+    outcome: { kind: "refused", message, conflict: false },
+    reply: { status: 200, data: serverText({ success: false, message }) },
+  };
+}
+
+/**
+ * The writes made while offline, sent when the connection returns. Each waits in the offline
+ * store with its request key; they are sent one at a time, oldest first, through the normal
+ * save and delete, and each is dropped once the server answered it. One that goes unanswered
+ * stays first, with its key, and the sending stops until the connection returns again: the
+ * server answers a repeat with what it stored for the first attempt, so nothing is stored twice.
+ *
+ * Whoever asked for the write (a screen's save) is answered with its outcome, however long that
+ * takes; after a reload nobody asked yet, and a screen that shows the write again takes the
+ * waiting one over (`takeOver`). A write answered with nobody waiting is told to the user here.
+ */
+export class WaitingWrites {
+  private readonly answers = new Map<string, WaitingAnswer[]>();
+  /** The key of the waiting write that the next save takes over, while a screen shows it again. */
+  private takingOver: string | null = null;
+  private sending = false;
+
+  constructor(private readonly options: WaitingWritesOptions) {}
+
+  /** Whether a save or deletion made now must wait: offline, or older writes still wait. */
+  takes(): boolean {
+    return this.options.isOffline() || this.options.store.count > 0;
+  }
+
+  waiting(): WaitingWrite[] {
+    return this.options.store.waiting();
+  }
+
+  /**
+   * Keeps the write and answers it once the server has; false when it could not be kept (the
+   * storage refused it), and then nothing waits. The write taken over by a screen keeps its own
+   * values and key.
+   */
+  add(write: WaitingWrite, answer: WaitingAnswer): boolean {
+    const key = this.takingOver ?? write.key;
+    this.takingOver = null;
+    if (key === write.key && !this.options.store.add(write)) return false;
+    const list = this.answers.get(key) ?? [];
+    list.push(answer);
+    this.answers.set(key, list);
+    this.send();
+    return true;
+  }
+
+  /** Runs the work, whose first save takes over the waiting write of that key. */
+  takeOver(key: string, work: () => void): void {
+    this.takingOver = this.options.store.holds(key) ? key : null;
+    try {
+      work();
+    } finally {
+      this.takingOver = null;
+    }
+  }
+
+  /**
+   * Gives every waiting write up: nothing of them is sent, and whoever waits is answered with a
+   * refusal that says so.
+   */
+  discard(message: string): void {
+    const answers = [...this.answers.values()].flat();
+    this.answers.clear();
+    this.options.store.clear();
+    const { outcome, reply } = givenUp(message);
+    for (const answer of answers) answer(outcome, reply);
+  }
+
+  /** Sends the waiting writes in order while the connection lasts; one sending at a time. */
+  send(): void {
+    if (this.sending || this.options.isOffline()) return;
+    const next = this.waiting()[0];
+    if (!next) return;
+    this.sending = true;
+    this.sendOne(next, (outcome, reply) => {
+      this.sending = false;
+      if (outcome.kind === "unanswered") return;
+      // Given up meanwhile: its answer was given then.
+      if (!this.options.store.holds(next.key)) {
+        this.send();
+        return;
+      }
+      this.options.store.settle(next.key);
+      if (next.kind === "save" && outcome.kind === "success") {
+        const saved = outcome.data as Values;
+        this.options.store.rebase(next.values.id, next.values.version, saved.version);
+      }
+      const answers = this.answers.get(next.key);
+      this.answers.delete(next.key);
+      try {
+        if (answers) for (const answer of answers) answer(outcome, reply);
+        else this.unattended(next, outcome);
+      } finally {
+        this.send();
+      }
+    });
+  }
+
+  private sendOne(write: WaitingWrite, answered: WaitingAnswer): void {
+    if (write.kind === "save") this.options.writes.save(write.values, write.key, answered);
+    else this.options.writes.remove({ ...write.values }, answered, write.key);
+  }
+
+  /**
+   * A write nobody waits for: a refused deletion brings the stored task back on screen, and the
+   * user hears of every refusal.
+   */
+  private unattended(write: WaitingWrite, outcome: SaveOutcome | ReplyOutcome): void {
+    if (outcome.kind === "success") return;
+    if (write.kind === "delete") {
+      this.options.writes.fetchTask(write.values.id, (stored) => {
+        if (stored) this.options.events.fire("task.updated", stored);
+      });
+    }
+    this.options.tell(outcome, write);
+  }
+}

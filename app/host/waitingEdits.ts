@@ -1,0 +1,96 @@
+import { I18n, withParams } from "../core/i18n/I18n";
+import { confirm } from "../platform/confirm";
+import { showTooltipMessage } from "../platform/notification";
+import { WAITING_WRITES_KEY } from "./screens/OfflineStore";
+import { HOST_NOTICE_LOOK } from "./signInNotice";
+
+export const WAITING_EDITS_CLASS = "k-waiting-edits";
+export const ONE_WAITING_TEXT = "1 change waits to be sent";
+export const SOME_WAITING_TEXT = "{0} changes wait to be sent";
+export const DISCARD_TEXT = "Discard";
+export const DISCARD_QUESTION = "Discard the changes that wait to be sent?";
+export const DISCARDED_TEXT = "The changes that waited were discarded.";
+
+/** The number of waiting writes and its changes. */
+export interface WaitingCount {
+  readonly count: number;
+  onChange(listener: (count: number) => void): () => void;
+}
+
+/** What discarding does. */
+export interface Discarding {
+  /** Gives every waiting write up; whoever waits for one hears the message. */
+  discard(message: string): void;
+  /** Shows the timeline as the server (or, offline, the cache) holds it. */
+  reload(): void;
+}
+
+/**
+ * The web host's count of the changes that wait for the connection, at the bottom of the page
+ * and shown only while there are any, with a button that gives them up (after asking): the
+ * timeline then shows the server's state again, or the cached one while offline. A second tab
+ * that changes the waiting list is followed through the storage notice. Answers its removal.
+ */
+export function mountWaitingEdits(
+  doc: Document,
+  waiting: WaitingCount,
+  discarding: Discarding,
+): () => void {
+  const element = doc.createElement("div");
+  element.className = WAITING_EDITS_CLASS;
+  element.setAttribute("role", "status");
+  Object.assign(element.style, {
+    position: "fixed",
+    right: "12px",
+    bottom: "12px",
+    zIndex: "2500",
+    display: "flex",
+    alignItems: "center",
+    gap: "12px",
+    padding: "8px 12px",
+    ...HOST_NOTICE_LOOK,
+    border: "1px solid #e0c200",
+    borderRadius: "6px",
+  });
+  const text = doc.createElement("span");
+  text.className = `${WAITING_EDITS_CLASS}-count`;
+  const button = doc.createElement("button");
+  button.type = "button";
+  button.className = "k-button";
+  element.append(text, button);
+
+  const show = (count: number): void => {
+    // The inline display would win over the hidden attribute.
+    element.hidden = count === 0;
+    element.style.display = count === 0 ? "none" : "flex";
+    text.textContent =
+      count === 1
+        ? I18n("timeline", ONE_WAITING_TEXT)
+        : withParams("timeline", SOME_WAITING_TEXT, [count]);
+    button.textContent = I18n("timeline", DISCARD_TEXT);
+  };
+
+  button.addEventListener("click", () => {
+    confirm("", I18n("timeline", DISCARD_QUESTION), (answer) => {
+      if (answer !== "yes") return;
+      const message = I18n("timeline", DISCARDED_TEXT);
+      discarding.discard(message);
+      discarding.reload();
+      showTooltipMessage(message);
+    });
+  });
+
+  const onStorage = (event: StorageEvent): void => {
+    if (event.key === WAITING_WRITES_KEY || event.key === null) show(waiting.count);
+  };
+  const win = doc.defaultView;
+  win?.addEventListener("storage", onStorage);
+  const stop = waiting.onChange(show);
+  show(waiting.count);
+  doc.body.appendChild(element);
+  return () => {
+    stop();
+    win?.removeEventListener("storage", onStorage);
+    element.remove();
+  };
+}

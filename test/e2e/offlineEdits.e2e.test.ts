@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { dragBar, shownRows, WEEK } from "./editsPage";
+import {
+  notificationSays,
+  offlineReload,
+  openAllFolders,
+  pageOffline,
+  reloadTimeline,
+  rowsTitled,
+  sentWrites,
+  storedTask,
+  unexpected,
+  WAITING,
+  waitingCount,
+} from "./offlineEditsPage";
+import { useServerAndBrowser } from "./suite";
+import {
+  answerDialog,
+  callServer,
+  expandAllFolders,
+  parseServerDate,
+  savesAnswered,
+  serverTask,
+  startNewTaskFromHost,
+  taskIdByTitle,
+  taskIdsTitled,
+} from "./timelinePage";
+
+const suite = useServerAndBrowser();
+
+// A test that fails while the server is stopped leaves it answering for the next one.
+afterEach(async () => {
+  await suite.server.restart();
+});
+
+const CONFLICT =
+  "This task was changed elsewhere. The stored version is shown; make your change again.";
+const DISCARDED = "The changes that waited were discarded.";
+
+const at = (text: string) => parseServerDate(text).getTime();
+
+describe("edits made offline", () => {
+  it("are kept across an offline reload, shown as waiting, and stored once when the connection returns", async () => {
+    const { context, page, errors } = await openAllFolders(suite.browser, suite.server);
+    const writes = sentWrites(page);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(suite.server, "Accessibility audit");
+    const before = await serverTask(suite.server, id);
+    const stored = storedTask(suite.server, id);
+    const [row] = await shownRows(page, id);
+
+    await context.setOffline(true);
+    await pageOffline(page, true);
+    await dragBar(page, id, { days: WEEK });
+    await startNewTaskFromHost(page);
+    const dialog = page.locator(".k-new-task");
+    await dialog.locator('input[name="title"]').fill("Packed on the train");
+    await dialog.locator("button[type=submit]").click();
+    // The dialog closes: the task waits on the timeline.
+    await dialog.waitFor({ state: "hidden" });
+
+    const moved = await shownRows(page, id);
+    expect(moved).toHaveLength(1);
+    expect(moved[0]!.start).toBeGreaterThan(row!.start!);
+    expect(moved[0]!.saving).toBe(true);
+    expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
+    expect(await waitingCount(page)).toBe("2 changes wait to be sent");
+    expect(writes).toEqual([]);
+
+    // A reload without network starts from the kept page and cache, with both still waiting.
+    const backOnline = await offlineReload(suite.server, context, page);
+    expect(await shownRows(page, id)).toEqual(moved);
+    expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
+    expect(await waitingCount(page)).toBe("2 changes wait to be sent");
+    expect(storedTask(suite.server, id)).toEqual(stored);
+    expect(taskIdsTitled(suite.server, "Packed on the train")).toEqual([]);
+
+    await backOnline();
+    await context.setOffline(false);
+    await page.locator(WAITING).waitFor({ state: "hidden" });
+    await savesAnswered(page);
+    const after = await serverTask(suite.server, id);
+    expect(after.version).toBe(before.version + 1);
+    expect(at(after.startDate)).toBe(moved[0]!.start);
+    const created = taskIdsTitled(suite.server, "Packed on the train");
+    expect(created).toHaveLength(1);
+    expect(await shownRows(page, id)).toEqual([
+      { ...moved[0]!, version: after.version, saving: false },
+    ]);
+    expect(await rowsTitled(page, "Packed on the train")).toEqual([
+      { id: created[0], saving: false },
+    ]);
+    // Two writes, each under its own key whatever number of attempts it took; none after the
+    // next start.
+    expect(new Set(writes.map(([path, key]) => `${path} ${key}`)).size).toBe(2);
+    const sent = writes.length;
+    await reloadTimeline(page);
+    expect(writes).toHaveLength(sent);
+    expect(await waitingCount(page)).toBeNull();
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it("based on a state the server changed meanwhile are refused with the reason, and the stored task is shown", async () => {
+    const { context, page, errors } = await openAllFolders(suite.browser, suite.server);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(suite.server, "Database migration");
+    const [row] = await shownRows(page, id);
+
+    await context.setOffline(true);
+    await pageOffline(page, true);
+    await dragBar(page, id, { days: WEEK });
+    expect((await shownRows(page, id))[0]!.saving).toBe(true);
+    // Someone else renames the task while this page has no network.
+    await renameOnServer(id, "Database migration, renamed");
+    const stored = await serverTask(suite.server, id);
+
+    await context.setOffline(false);
+    await notificationSays(page, CONFLICT);
+    await page.locator(WAITING).waitFor({ state: "hidden" });
+    await savesAnswered(page);
+    expect(await serverTask(suite.server, id)).toEqual(stored);
+    expect(await shownRows(page, id)).toEqual([{ ...row!, version: stored.version }]);
+    expect(await rowsTitled(page, "Database migration, renamed")).toEqual([{ id, saving: false }]);
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it("can be discarded: nothing is stored, and the cached or the server's state is shown", async () => {
+    const { context, page, errors } = await openAllFolders(suite.browser, suite.server);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(suite.server, "Accessibility audit");
+    const title = (await serverTask(suite.server, id)).title as string;
+    const [row] = await shownRows(page, id);
+    const discard = async () => {
+      await page.locator(`${WAITING} button`).click();
+      expect(await answerDialog(page, "yes")).toContain(
+        "Discard the changes that wait to be sent?",
+      );
+      await notificationSays(page, DISCARDED);
+      await page.locator(WAITING).waitFor({ state: "hidden" });
+      await savesAnswered(page);
+    };
+
+    await context.setOffline(true);
+    await pageOffline(page, true);
+    await dragBar(page, id, { days: WEEK });
+    expect(await waitingCount(page)).toBe("1 change waits to be sent");
+    await renameOnServer(id, "Audited elsewhere");
+    const stored = await serverTask(suite.server, id);
+
+    // Offline, giving the edit up shows the timeline as it was kept.
+    await discard();
+    expect(await shownRows(page, id)).toEqual([row]);
+    expect(await rowsTitled(page, title)).toEqual([{ id, saving: false }]);
+
+    // Back online with an edit whose sending found no server: giving it up shows the server's state.
+    await expandAllFolders(page);
+    await dragBar(page, id, { days: WEEK });
+    await page.route("**/ui/task_save", (route) => route.abort("connectionrefused"));
+    const attempt = page.waitForRequest("**/ui/task_save");
+    await context.setOffline(false);
+    await attempt;
+    expect(await waitingCount(page)).toBe("1 change waits to be sent");
+    await discard();
+    await page.unroute("**/ui/task_save");
+    await pageOffline(page, false);
+    expect(await rowsTitled(page, "Audited elsewhere")).toEqual([{ id, saving: false }]);
+    expect(await shownRows(page, id)).toEqual([{ ...row!, version: stored.version }]);
+    expect(await serverTask(suite.server, id)).toEqual(stored);
+
+    await reloadTimeline(page);
+    expect(await waitingCount(page)).toBeNull();
+    expect(await serverTask(suite.server, id)).toEqual(stored);
+    expect(unexpected(errors)).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Another client's edit, straight to the server: a new title, which raises the version. */
+async function renameOnServer(id: number, title: string): Promise<void> {
+  const task = await serverTask(suite.server, id);
+  const reply = await callServer(suite.server, "/ui/task_save", {
+    data: JSON.stringify({ id, version: task.version, title }),
+    accountId: task.accountId,
+  });
+  expect(reply.success).toBe(true);
+}
