@@ -29,10 +29,20 @@ export interface GridConfig {
   bottomColSize: number;
 }
 
-/** One visit per column and per sub-column of the walk across the visible time scale. */
+/**
+ * One visit per column and per sub-column of the walk across the visible time scale. The dates
+ * handed over are the walk's own and move on after the visit.
+ */
 interface ColumnVisitor {
-  column(x: number, width: number, date: Date): void;
-  subColumn(x: number, width: number, date: Date, shaded: boolean): void;
+  column(context: Context2D, x: number, width: number, date: Date, view: number): void;
+  subColumn(
+    context: Context2D,
+    x: number,
+    width: number,
+    date: Date,
+    view: number,
+    shaded: boolean,
+  ): void;
 }
 
 const TOP_ROW_BOTTOM = 20;
@@ -74,6 +84,38 @@ export class Grid {
   quarterDateFormat = "Q{q}";
 
   _parent: GridHost;
+
+  // The grid is painted again on every frame of a sideways scroll: the walk's visitors and
+  // dates are made once.
+  private readonly columnDate = new Date(0);
+  private readonly subColumnDate = new Date(0);
+  private readonly headerVisitor: ColumnVisitor = {
+    column: (context, x, width, date, view) => {
+      this.strokeLine(context, round(x) + 0.5, 0, TOP_ROW_BOTTOM);
+      context.font = this.topRowFont;
+      context.fillText(
+        this.getDateTextForZoom(date, view),
+        round(x) + Math.trunc(width / 2) + 0.5,
+        17,
+      );
+    },
+    subColumn: (context, s, width, date, view) => {
+      context.font = this.bottomRowFont;
+      context.fillText(this.getSubDateTextForZoom(date, view), Math.trunc(s + width / 2) + 0.5, 35);
+      this.strokeLine(context, round(s) + 0.5, TOP_ROW_BOTTOM, HEADER_BOTTOM);
+    },
+  };
+  private readonly gridVisitor: ColumnVisitor = {
+    column: (context, x) => {
+      this.strokeLine(context, round(x) + 0.5, HEADER_BOTTOM, this._parent.canvasHeight);
+    },
+    subColumn: (context, s, width, date, _view, shaded) => {
+      if (shaded && this.isWeekend(date)) {
+        const bottom = this._parent.canvasHeight;
+        context.fillRect(s + 1, HEADER_BOTTOM + 1, width - 1, bottom - HEADER_BOTTOM);
+      }
+    },
+  };
 
   constructor(options: { _parent: GridHost }) {
     this._parent = options._parent;
@@ -194,7 +236,7 @@ export class Grid {
    * Walks the columns from the period that holds the left edge of the content area to the
    * right edge of the surface. Only what can be seen is visited.
    */
-  private walk(visitor: ColumnVisitor): void {
+  private walk(context: Context2D, visitor: ColumnVisitor): void {
     const canvas = this._parent;
     if (canvas.startDate == null) return;
     const config = this.currentConfig();
@@ -204,7 +246,8 @@ export class Grid {
     if (!(p > 0)) return;
 
     // The day at the left edge of the chart area, then back to the start of its period.
-    const date = new Date(canvas.startDate);
+    const date = this.columnDate;
+    date.setTime(canvas.startDate);
     const leftDays = -Math.trunc(canvas.baseX / perDay);
     addDays(date, leftDays);
     const backDays = Math.trunc(this.getOffsetDays(date, view));
@@ -233,8 +276,9 @@ export class Grid {
         width = p * this.getYearDays(date);
       }
 
-      visitor.column(x, width, date);
-      const subDate = new Date(date);
+      visitor.column(context, x, width, date, view);
+      const subDate = this.subColumnDate;
+      subDate.setTime(date.getTime());
       this.getNextDateForZoom(date, view);
 
       let s = x;
@@ -244,7 +288,7 @@ export class Grid {
         // The fifth of the coarse month sub-columns runs to the end of the month.
         const last = view === this.MONTH_VIEW && dayStep > 1 && i === num - 1;
         const w = last ? p * (monthDays - dayStep * (num - 1)) : subWidth;
-        visitor.subColumn(s, w, subDate, shadedView);
+        visitor.subColumn(context, s, w, subDate, view, shadedView);
         this.getNextSubDateForZoom(subDate, view, dayStep);
         s += w;
       }
@@ -271,28 +315,7 @@ export class Grid {
     context.fillStyle = this.fontColor;
     context.textAlign = "center";
     context.textBaseline = "alphabetic";
-    const view = this.currentZoom();
-    this.walk({
-      column: (x, width, date) => {
-        const lineX = round(x) + 0.5;
-        this.strokeLine(context, lineX, 0, TOP_ROW_BOTTOM);
-        context.font = this.topRowFont;
-        context.fillText(
-          this.getDateTextForZoom(date, view),
-          round(x) + Math.trunc(width / 2) + 0.5,
-          17,
-        );
-      },
-      subColumn: (s, width, date) => {
-        context.font = this.bottomRowFont;
-        context.fillText(
-          this.getSubDateTextForZoom(date, view),
-          Math.trunc(s + width / 2) + 0.5,
-          35,
-        );
-        this.strokeLine(context, round(s) + 0.5, TOP_ROW_BOTTOM, HEADER_BOTTOM);
-      },
-    });
+    this.walk(context, this.headerVisitor);
   }
 
   drawGrid(context: Context2D): void {
@@ -301,14 +324,7 @@ export class Grid {
     context.lineWidth = this.strokeWidth;
     context.strokeStyle = this.gridStrokeStyle;
     context.fillStyle = this.weekendFillStyle;
-    this.walk({
-      column: (x) => this.strokeLine(context, round(x) + 0.5, HEADER_BOTTOM, bottom),
-      subColumn: (s, width, date, shaded) => {
-        if (shaded && this.isWeekend(date)) {
-          context.fillRect(s + 1, HEADER_BOTTOM + 1, width - 1, bottom - HEADER_BOTTOM);
-        }
-      },
-    });
+    this.walk(context, this.gridVisitor);
 
     // Today's column starts at 00:00 although the axis origin lies at 09:00: snap to it.
     let t = canvas.dateDiffToPx(canvas.startDate, canvas.getToday(), true);
