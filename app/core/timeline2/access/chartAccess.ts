@@ -22,7 +22,7 @@ export interface ChartAccess {
   destroy(): void;
 }
 
-/** Scrolling changes the rows in view every frame; the list follows once the view rests. */
+/** How long the list of rows in view may lag behind the chart, ms. */
 const ROWS_SETTLE_MS = 250;
 
 type TreeRecord = CanvasRecord & { parentNode?: CanvasRecord | null };
@@ -80,10 +80,9 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
   let folderTitle: unknown;
   let selected: CanvasObject | null = null;
   let selectedRecord: CanvasRecord | null | undefined;
-  let shown: CanvasObject[] = [];
-  let shownSet = new Set<CanvasObject>();
-  /** The rows the list shows, in its order: `shown` as it was when the list was last built. */
+  /** The rows the list shows, in its order. */
   let listed: CanvasObject[] = [];
+  let listedSet = new Set<CanvasObject>();
   let rowsTimer: TimerId | null = null;
 
   const today = () => chart.todayTime?.() ?? startOfToday();
@@ -117,9 +116,31 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
     });
   };
 
-  const rebuildRows = () => {
+  /**
+   * The chart leaves its selected bar out of the rows it reports drawn (it draws that one last,
+   * on top), so the list takes it in itself.
+   */
+  const rowsChanged = (): boolean => {
+    let count = 0;
+    for (const object of chart.visibleObjects ?? []) {
+      if (!object.task || object === selected) continue;
+      if (!listedSet.has(object)) return true;
+      count++;
+    }
+    if (selected) {
+      if (!listedSet.has(selected)) return true;
+      count++;
+    }
+    return count !== listed.length;
+  };
+
+  const syncRows = () => {
     rowsTimer = null;
-    listed = shown;
+    if (!rowsChanged()) return;
+    listed = (chart.visibleObjects ?? []).filter((object) => object.task && object !== selected);
+    if (selected) listed.push(selected);
+    listed.sort((a, b) => a.y - b.y);
+    listedSet = new Set(listed);
     const todayStart = today();
     const items = listed.map((object) => {
       const item = doc.createElement("li");
@@ -130,35 +151,12 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
     markCurrent();
   };
 
-  /**
-   * The chart leaves its selected bar out of the rows it reports drawn (it draws that one last,
-   * on top), so the list takes it in itself. Compared in place: a frame that shows the same rows
-   * costs no allocation.
-   */
-  const rowsChanged = (): boolean => {
-    let count = 0;
-    for (const object of chart.visibleObjects ?? []) {
-      if (!object.task || object === selected) continue;
-      if (!shownSet.has(object)) return true;
-      count++;
-    }
-    if (selected) {
-      if (!shownSet.has(selected)) return true;
-      count++;
-    }
-    return count !== shown.length;
-  };
-
+  // Scrolling paints a frame per tick with other rows each time; the list is compared and
+  // rebuilt at most once per settling period, from the rows of the frame painted last.
   const onPainted = () => {
     syncName();
     syncSelection();
-    if (!rowsChanged()) return;
-    shown = (chart.visibleObjects ?? []).filter((object) => object.task && object !== selected);
-    if (selected) shown.push(selected);
-    shown.sort((a, b) => a.y - b.y);
-    shownSet = new Set(shown);
-    clearTimer(rowsTimer);
-    rowsTimer = setTimer(rebuildRows, ROWS_SETTLE_MS);
+    rowsTimer ??= setTimer(syncRows, ROWS_SETTLE_MS);
   };
 
   chart.on("painted", onPainted);
