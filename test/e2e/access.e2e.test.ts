@@ -67,6 +67,16 @@ it("names the chart, says the selected task, and offers the tooltip's actions as
   await context.close();
 });
 
+it("names the chart after the folder its address opens", async () => {
+  // Folder 6 of the demo account is "Marketing".
+  const address = suite.server.startUrl.replace("#timeline/-1//0", "#timeline/6//0");
+  const { context, page, errors } = await openTimeline(suite.browser, address, DESKTOP);
+  const regions = (await accessibilityTree(page)).filter((node) => node.role === "region");
+  expect(regions.map((node) => node.name)).toEqual(["Timeline of Marketing"]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it("puts the tooltip below a bar near the top and above a bar near the bottom, never over it", async () => {
   const { context, page, errors } = await openTimeline(
     suite.browser,
