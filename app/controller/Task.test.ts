@@ -357,6 +357,38 @@ describe("saves and deletions made offline", () => {
     expect(fired).toEqual([]);
   });
 
+  it("wait on after a refused session, and bring a task whose deletion was refused back", async () => {
+    offline = true;
+    const saved = vi.fn();
+    const failed = vi.fn();
+    void controller.save(values({ version: 3 }), "edit").then(saved);
+    void controller.remove(taskRecord({ id: 9 }), undefined, failed);
+    channel.replies.push({ status: 401, data: "" });
+    goOnline();
+    await vi.runAllTimersAsync();
+    expect(saved).not.toHaveBeenCalled();
+    expect(host.offlineStore.count).toBe(2);
+
+    const refused = { status: 200, data: JSON.stringify({ success: false, message: "No right." }) };
+    channel.replies.push(ok({ id: 7, version: 4 }), refused, ok({ id: 9, title: "Kept" }));
+    goOnline();
+    await vi.runAllTimersAsync();
+    expect(sent().map(([url]) => url)).toEqual([
+      "/ui/task_save",
+      "/ui/task_save",
+      "/ui/task_delete",
+      "/ui/get_task",
+    ]);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(1);
+    const announced = fired.filter(([name]) => name === "task.updated");
+    expect(announced.map(([, data]) => data)).toEqual([
+      { id: 7, version: 4 },
+      expect.objectContaining({ id: 9, title: "Kept" }),
+    ]);
+    expect(host.offlineStore.count).toBe(0);
+  });
+
   it("are given up by discarding: nothing is sent and whoever waits hears why", async () => {
     offline = true;
     const saved = vi.fn();

@@ -20,6 +20,19 @@ export interface WaitingWritesOptions {
   tell: (outcome: SaveOutcome | ReplyOutcome, write: WaitingWrite) => void;
 }
 
+/** The status of a request the server refused for want of a valid session. */
+const NOT_SIGNED_IN = 401;
+
+/**
+ * Whether the write must wait on: nobody answered, or the session was not accepted (once the
+ * user signs in again the writes can still be stored; dropping them would lose them).
+ */
+function stillWaits(outcome: SaveOutcome | ReplyOutcome): boolean {
+  return (
+    outcome.kind === "unanswered" || (outcome.kind === "failed" && outcome.status === NOT_SIGNED_IN)
+  );
+}
+
 /** A refusal made here, not by the server: the waiting write was given up. */
 export function givenUp(message: string): { outcome: ReplyOutcome; reply: Reply } {
   return {
@@ -34,10 +47,11 @@ export function givenUp(message: string): { outcome: ReplyOutcome; reply: Reply 
  * save and delete, and each is dropped once the server answered it. One that goes unanswered
  * stays first, with its key, and the sending stops until the connection returns again: the
  * server answers a repeat with what it stored for the first attempt, so nothing is stored twice.
+ * One refused for want of a valid session waits on the same way.
  *
  * Whoever asked for the write (a screen's save) is answered with its outcome, however long that
  * takes; after a reload nobody asked yet, and a screen that shows the write again takes the
- * waiting one over (`takeOver`). A write answered with nobody waiting is told to the user here.
+ * waiting one over (`takeOver`). A refusal with nobody waiting is told to the user here.
  */
 export class WaitingWrites {
   private readonly answers = new Map<string, WaitingAnswer[]>();
@@ -102,7 +116,7 @@ export class WaitingWrites {
     this.sending = true;
     this.sendOne(next, (outcome, reply) => {
       this.sending = false;
-      if (outcome.kind === "unanswered") return;
+      if (stillWaits(outcome)) return;
       // Given up meanwhile: its answer was given then.
       if (!this.options.store.holds(next.key)) {
         this.send();
@@ -116,8 +130,9 @@ export class WaitingWrites {
       const answers = this.answers.get(next.key);
       this.answers.delete(next.key);
       try {
+        if (next.kind === "delete" && outcome.kind !== "success") this.showStored(next);
         if (answers) for (const answer of answers) answer(outcome, reply);
-        else this.unattended(next, outcome);
+        else if (outcome.kind !== "success") this.options.tell(outcome, next);
       } finally {
         this.send();
       }
@@ -130,16 +145,12 @@ export class WaitingWrites {
   }
 
   /**
-   * A write nobody waits for: a refused deletion brings the stored task back on screen, and the
-   * user hears of every refusal.
+   * A refused deletion: its rows left the timeline while it waited, so the task comes back as
+   * the server holds it.
    */
-  private unattended(write: WaitingWrite, outcome: SaveOutcome | ReplyOutcome): void {
-    if (outcome.kind === "success") return;
-    if (write.kind === "delete") {
-      this.options.writes.fetchTask(write.values.id, (stored) => {
-        if (stored) this.options.events.fire("task.updated", stored);
-      });
-    }
-    this.options.tell(outcome, write);
+  private showStored(write: WaitingWrite): void {
+    this.options.writes.fetchTask(write.values.id, (stored) => {
+      if (stored) this.options.events.fire("task.updated", stored);
+    });
   }
 }

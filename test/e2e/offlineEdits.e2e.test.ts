@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import { dragBar, shownRows, WEEK } from "./editsPage";
 import {
   notificationSays,
-  offlineReload,
+  offlineRestart,
   openAllFolders,
   pageOffline,
   reloadTimeline,
   rowsTitled,
-  sentWrites,
   storedTask,
+  storedWrites,
   unexpected,
   WAITING,
   waitingCount,
@@ -40,9 +40,8 @@ const DISCARDED = "The changes that waited were discarded.";
 const at = (text: string) => parseServerDate(text).getTime();
 
 describe("edits made offline", () => {
-  it("are kept across an offline reload, shown as waiting, and stored once when the connection returns", async () => {
-    const { context, page, errors } = await openAllFolders(suite.browser, suite.server);
-    const writes = sentWrites(page);
+  it("are kept across an offline restart, shown as waiting, and stored once when the connection returns", async () => {
+    const { context, page, errors } = await openAllFolders(suite.browser, suite.server, "allow");
     await expandAllFolders(page);
     const id = taskIdByTitle(suite.server, "Accessibility audit");
     const before = await serverTask(suite.server, id);
@@ -65,10 +64,10 @@ describe("edits made offline", () => {
     expect(moved[0]!.saving).toBe(true);
     expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
     expect(await waitingCount(page)).toBe("2 changes wait to be sent");
-    expect(writes).toEqual([]);
+    expect(storedWrites(suite.server)).toEqual([]);
 
-    // A reload without network starts from the kept page and cache, with both still waiting.
-    const backOnline = await offlineReload(suite.server, context, page);
+    // A start without network comes from the offline page and the cache, with both still waiting.
+    const backOnline = await offlineRestart(suite.server, page);
     expect(await shownRows(page, id)).toEqual(moved);
     expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
     expect(await waitingCount(page)).toBe("2 changes wait to be sent");
@@ -90,12 +89,12 @@ describe("edits made offline", () => {
     expect(await rowsTitled(page, "Packed on the train")).toEqual([
       { id: created[0], saving: false },
     ]);
-    // Two writes, each under its own key whatever number of attempts it took; none after the
-    // next start.
-    expect(new Set(writes.map(([path, key]) => `${path} ${key}`)).size).toBe(2);
-    const sent = writes.length;
+    // Two writes stored, in the order they were made; none more after the next start.
+    expect(storedWrites(suite.server)).toEqual(["/ui/task_save", "/ui/task_save"]);
     await reloadTimeline(page);
-    expect(writes).toHaveLength(sent);
+    await savesAnswered(page);
+    expect(storedWrites(suite.server)).toHaveLength(2);
+    expect(taskIdsTitled(suite.server, "Packed on the train")).toEqual(created);
     expect(await waitingCount(page)).toBeNull();
     expect(unexpected(errors)).toEqual([]);
     await context.close();

@@ -1,11 +1,10 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { FOLDER, waitForFolder } from "./editsPage";
 import type { KelvoServer } from "./kelvoServer";
 import {
   newTimelinePage,
   type PageGlobals,
   readDatabase,
-  serveClientWithoutServer,
   settle,
   type TimelinePage,
 } from "./timelinePage";
@@ -13,38 +12,51 @@ import {
 export const WAITING = ".k-waiting-edits";
 
 /**
- * Opens the timeline of all folders in a new context. Its service worker is blocked: the
- * browser's offline mode does not hold back the requests a worker passes on, and a reload
- * without network gets the built page from `offlineReload` instead, as the worker would give it.
+ * Opens the timeline of all folders in a new context, with the offline page's service worker
+ * at work when asked (it then controls the page before this answers). Without it the test sees
+ * every request the page sends; the worker passes the page's requests on itself, unseen.
  */
-export async function openAllFolders(browser: Browser, server: KelvoServer): Promise<TimelinePage> {
+export async function openAllFolders(
+  browser: Browser,
+  server: KelvoServer,
+  worker: "allow" | "block" = "block",
+): Promise<TimelinePage> {
   const opened = await newTimelinePage(browser, {
-    serviceWorkers: "block",
+    serviceWorkers: worker,
     viewport: { width: 1100, height: 700 },
   });
   await opened.page.goto(`${server.url}?hash=${encodeURIComponent(server.hash)}#timeline/-1//0`);
   await waitForFolder(opened.page, FOLDER.all);
+  if (worker === "allow") {
+    await opened.page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+  }
   return opened;
 }
 
 /**
- * Reloads the page in the browser's offline mode: the built page comes from the test, as from
- * the offline page's cache, and the server is stopped, so nothing the page does can reach it (a
- * reload does not keep the offline mode for every request). Answers the way back: the server
- * answers again and the page's requests go to it.
+ * Restarts the page in the browser's offline mode from the offline page's service worker. The
+ * server is stopped meanwhile: the browser's offline mode does not hold back the requests a
+ * worker passes on, and nothing may reach the server before the test says so. Answers the way
+ * back: the server answers again.
  */
-export async function offlineReload(
+export async function offlineRestart(
   server: KelvoServer,
-  context: BrowserContext,
   page: Page,
 ): Promise<() => Promise<void>> {
   await server.stop();
-  await serveClientWithoutServer(context);
   await reloadTimeline(page);
-  return async () => {
-    await context.unrouteAll();
-    await server.restart();
-  };
+  return () => server.restart();
+}
+
+/** The writes the server stored, by path: one reply is kept per request key. */
+export function storedWrites(server: KelvoServer): string[] {
+  return readDatabase(
+    server,
+    (db) => db.prepare("SELECT path FROM request_replies ORDER BY rowid").pluck().all() as string[],
+  );
 }
 
 /** The task's dates and version as its database row holds them (the server may be stopped). */
@@ -93,18 +105,6 @@ export function rowsTitled(page: Page, title: string) {
         })),
     title,
   );
-}
-
-/** The paths of the writes the page sends from now on, with their "Request-Key" headers. */
-export function sentWrites(page: Page): [string, string | undefined][] {
-  const writes: [string, string | undefined][] = [];
-  page.on("request", (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path === "/ui/task_save" || path === "/ui/task_delete") {
-      writes.push([path, request.headers()["request-key"]]);
-    }
-  });
-  return writes;
 }
 
 /** Waits until the notification shows that text (an earlier one may still be on screen). */

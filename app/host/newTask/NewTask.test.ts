@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Store } from "../../core/timeline2/Store";
 import { TimelineTask } from "../../model/TimelineTask";
 import { Observable } from "../../platform/Observable";
 import { ScreenRegistry } from "../../platform/ScreenRegistry";
@@ -49,6 +50,32 @@ beforeEach(() => {
 afterEach(() => document.body.replaceChildren());
 
 describe("NewTask", () => {
+  it("closes at once when the save waits for the connection, with the task under its folder", () => {
+    const store = new Store({ cache: null });
+    store.setRootNodes([new TimelineTask({ id: 5, task: false }, { expanded: true })]);
+    const registry = new ScreenRegistry();
+    registry.register(
+      "Timeline",
+      class {
+        getStore = () => store;
+      } as never,
+    );
+    registry.getView("Timeline");
+    dialog = new NewTask({ events, registry });
+    const cancelled = vi.fn();
+    events.on("task.create.cancel", cancelled);
+    const { record, commits } = open();
+    dialog.on("task.create.commit", () => events.fire("task.waiting", { kind: "save" }));
+    submit();
+    expect(dialog.isHidden()).toBe(true);
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    expect(record.parentNode?.get("id")).toBe(5);
+    // The save's later answer, a refusal here, belongs to the timeline now: the dialog says nothing.
+    commits[0]!.done(undefined);
+    expect(dialog.errorElement.hidden).toBe(true);
+    expect(dialog.isPending()).toBe(false);
+  });
+
   it("shows the record's title and days as plain text values", () => {
     open();
     expect(dialog.element.parentElement).toBe(document.body);
