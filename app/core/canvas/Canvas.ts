@@ -177,6 +177,11 @@ export abstract class Canvas extends CanvasSelection {
     this.interaction.checkAutoScroll();
   }
 
+  /** A key moves the selected bar to content x, as a drag dropped there would. */
+  moveByKeys(x: number, settled: () => void): void {
+    this.interaction.keyMove(x, settled);
+  }
+
   /** Keeps the dates a drop would give and has the ghost drawn with them. */
   updateTooltipOnDND(dates: DragDates | null | undefined): void {
     const data: DragDates = dates ?? {};
@@ -278,15 +283,27 @@ export abstract class Canvas extends CanvasSelection {
       this.scrollbarH.scroll();
       this.hideTooltip();
     } else {
-      const previous = this.baseY;
-      const delta = event.key === "ArrowDown" ? -step : step;
-      this.baseY = truncate(this.baseY + delta, this.maxOffsetY, 0);
-      if (this.baseY === previous) return;
-      this.invalidate();
-      this.scrollbarV.scroll();
-      this.scrolled(false, true);
-      this.hideTooltip();
+      this.scrollVertically(event.key === "ArrowDown" ? -step : step);
     }
+  }
+
+  /** Moves the content down by delta px (up when negative), between the first and last row. */
+  scrollVertically(delta: number): void {
+    const previous = this.baseY;
+    this.baseY = truncate(this.baseY + delta, this.maxOffsetY, 0);
+    if (this.baseY === previous) return;
+    this.invalidate();
+    this.scrollbarV.scroll();
+    this.scrolled(false, true);
+    this.hideTooltip();
+  }
+
+  /** Brings the start of today to the middle of the chart area. */
+  scrollToToday(): void {
+    this.scrollToDate(this.getToday());
+    this.invalidate();
+    this.scrollbarH.scroll();
+    this.scrolled(true, false);
   }
 
   keyUp(_event: GestureEvent): void {

@@ -16,9 +16,10 @@ import { round, truncate } from "../canvas/utils";
 import { toStart } from "../date/date";
 import { env } from "../env";
 import { ConnectorIndex } from "./gantt/connectorIndex";
+import { focusedKey } from "./gantt/keys";
 import { modeGeometry } from "./gantt/modes";
 import { GanttPainter } from "./gantt/painter";
-import { isFolderRow, Rows, type RowWidget } from "./gantt/rows";
+import { isFolderRow, isTaskRow, Rows, type RowWidget } from "./gantt/rows";
 import { changedRows } from "./gantt/rowUpdate";
 import { folderRefiler, longPress, move, press, release, verticalStep } from "./gantt/touch";
 import { Dependency } from "./widget/Dependency";
@@ -118,6 +119,8 @@ export class Gantt extends Canvas implements GanttHost {
   offsety = 0;
   /** A task id to scroll to once the next rows are built. */
   gotoTaskId: unknown = null;
+  /** The task the keys selected: it stays selected while its rows are made again. */
+  private keySelection: Task | null = null;
 
   /** The multi layout's current-row band is painted, except while a task is refiled. */
   get highlight(): boolean {
@@ -161,6 +164,8 @@ export class Gantt extends Canvas implements GanttHost {
 
     const element = surfaceElement(this.canvas);
     if (element) {
+      // Reachable with Tab; the keys of a focused chart reach its tasks (gantt/keys.ts).
+      element.tabIndex = 0;
       this.elementInput = new GestureInput(element);
       this.elementInput.on("tap", this.tap, this);
       this.elementInput.on("touchstart", this.mouseDown, this);
@@ -503,13 +508,19 @@ export class Gantt extends Canvas implements GanttHost {
   private carrySelection(keepPosition: boolean, old: SelectionMark | null): void {
     // A task being created is no row of the store: it stays until its drop is answered.
     if (this.selTask && this.selTask === this.ghostTask) return;
-    const match =
-      keepPosition && this.isMouseDown && old ? this.findRow(old.id, old.path, true) : null;
+    const byKeys = this.selTask != null && this.selTask === this.keySelection;
+    const held = this.isMouseDown || byKeys;
+    const match = keepPosition && held && old ? this.findRow(old.id, old.path, true) : null;
     if (!match || !old) {
       this.selectTask(null);
       return;
     }
     const task = match as Task;
+    if (byKeys) {
+      // The keys hold no dragged place: the new row stands where its record says.
+      this.selectByKeys(task);
+      return;
+    }
     task.x = old.x;
     task.w = old.w;
     this.selectTask(task);
@@ -520,6 +531,24 @@ export class Gantt extends Canvas implements GanttHost {
       if (this.vertDrag) ghost.x = task.x;
       else ghost.y = task.y;
     }
+  }
+
+  /** The keys select a task: the tooltip of another one closes, its row becomes the current. */
+  selectByKeys(task: Task): void {
+    if (task !== this.selTask) this.hideTooltip();
+    this.keySelection = task;
+    this.selectTask(task);
+    if (task.row !== this.curRow) {
+      this.curRow = task.row;
+      this.fire("rowSelected", task.row);
+    }
+    this.invalidate();
+  }
+
+  /** Selects the task row of the node path again, made anew or not (after a key's move). */
+  selectTaskRow(id: unknown, path: string): void {
+    const row = this.findRow(id, path, true);
+    if (isTaskRow(row)) this.selectByKeys(row);
   }
 
   private findRow(id: unknown, path: string, wantTask: boolean): RowWidget | null {
@@ -647,6 +676,20 @@ export class Gantt extends Canvas implements GanttHost {
   }
 
   // ---- input -------------------------------------------------------------------------------
+
+  /** A focused chart's own keys first (gantt/keys.ts), then the canvas's. */
+  override keyDown(event: GestureEvent): void {
+    if (this.keysEnabled && this.hasFocus() && focusedKey(this, event)) {
+      event.preventDefault();
+      return;
+    }
+    super.keyDown(event);
+  }
+
+  private hasFocus(): boolean {
+    const element = surfaceElement(this.canvas);
+    return element != null && element.ownerDocument.activeElement === element;
+  }
 
   /** A tap that no press consumed: the release stops the taps of consumed presses. */
   tap(event: GestureEvent): void {

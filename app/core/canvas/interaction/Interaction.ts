@@ -45,6 +45,8 @@ export class Interaction {
   private current: Phase = this.idle;
   private ghostHasMoved = false;
   private edgeScroll = false;
+  /** What runs once the drop in wait has been answered (the keys select their task again). */
+  private afterAnswer: (() => void) | null = null;
 
   constructor(private readonly host: InteractionHost) {
     this.panning = panningPhase(host, this);
@@ -165,9 +167,10 @@ export class Interaction {
    * is at stake. The phase waits for the answer; whatever fails, now or when the answer
    * comes, ends the drop with the ghost removed, so the chart takes input again.
    */
-  drop(): void {
+  drop(settled: (() => void) | null = null): void {
     const stretching = this.current === this.stretchingNew;
     if (!stretching && this.current !== this.movingBar) return;
+    this.afterAnswer = settled;
     const task = this.host.selTask;
     if (!task || !this.host.ghostTask) {
       this.rest();
@@ -199,15 +202,37 @@ export class Interaction {
   /** The drop's answer, taken once. */
   private answered(cancelled: boolean): void {
     if (this.current !== this.awaitingAnswer) return;
+    const settled = this.afterAnswer;
+    this.afterAnswer = null;
     try {
       this.host.mouseUpCallback(cancelled);
+      settled?.();
     } catch (error) {
       this.abandonDrop(error);
     }
   }
 
+  /**
+   * A key moves the selected bar: the same drop as a drag that took its ghost to x, with the
+   * same questions and report. `settled` runs once the drop has been answered.
+   */
+  keyMove(x: number, settled: () => void): void {
+    if (this.current !== this.idle || !this.host.selTask) return;
+    this.to(this.movingBar);
+    this.host.createGhost(true);
+    const ghost = this.host.ghostTask;
+    if (!ghost) {
+      this.rest();
+      return;
+    }
+    ghost.x = x;
+    this.ghostHasMoved = true;
+    this.drop(settled);
+  }
+
   private abandonDrop(error: unknown): void {
     console.error("the drop of a task failed", error);
+    this.afterAnswer = null;
     this.rest();
     this.host.destroyGhost();
     this.host.invalidate();

@@ -92,6 +92,7 @@ export interface InteractionHost {
   setCursor(cursor: string): void;
   selectTask(object: CanvasObject | null | undefined): void;
   saveSelTaskPos(): void;
+  createGhost(hideTitle?: boolean): void;
   destroyGhost(): void;
   fixSelTaskPosition(): void;
   updateTooltipOnDND(dates: DragDates | null | undefined): void;
