@@ -26,6 +26,10 @@ it("names the chart, says the selected task, and offers the tooltip's actions as
   expect(before).toContainEqual(
     expect.objectContaining({ role: "region", name: "Timeline of My folders" }),
   );
+  // The drawing surface, which takes the focus and its keys, is named alike.
+  expect(before).toContainEqual(
+    expect.objectContaining({ role: "application", name: "Timeline of My folders" }),
+  );
 
   const title = "Book flights for the offsite";
   const [box] = await rowBoxes(page, taskIdByTitle(suite.server, title));

@@ -47,6 +47,7 @@ const renewal = row(
 );
 
 class FakeChart extends Observable {
+  canvas = document.createElement("canvas");
   selTask: CanvasObject | null = null;
   visibleObjects: CanvasObject[] = [];
   first: CanvasObject | null = folderRow;
@@ -96,6 +97,13 @@ describe("attachChartAccess", () => {
     chart.first = row(record({ title: "Marketing" }), false);
     chart.paint();
     expect(region.getAttribute("aria-label")).toBe("Timeline of Marketing");
+    // The surface that takes the focus says the same, and what the live region says describes it.
+    const live = region.querySelector("[aria-live]")!;
+    expect([
+      chart.canvas.getAttribute("role"),
+      chart.canvas.getAttribute("aria-label"),
+      chart.canvas.getAttribute("aria-describedby"),
+    ]).toEqual(["application", "Timeline of Marketing", live.id]);
   });
 
   it("says the selected task in a polite live region, and nothing once the selection is gone", () => {
@@ -146,6 +154,7 @@ describe("attachChartAccess", () => {
       region.childElementCount,
       region.hasAttribute("role"),
       region.hasAttribute("aria-label"),
-    ]).toEqual([0, false, false]);
+      chart.canvas.getAttributeNames(),
+    ]).toEqual([0, false, false, []]);
   });
 });

@@ -1,5 +1,6 @@
 import { clearTimer, setTimer, type TimerId } from "../../../platform/clock";
 import type { Listener } from "../../../platform/Observable";
+import { type DrawingSurface, surfaceElement } from "../../../platform/surface";
 import type { CanvasObject, CanvasRecord } from "../../canvas/types";
 import { I18n } from "../../i18n/I18n";
 import { chartName, describeTask } from "./taskDescription";
@@ -12,6 +13,8 @@ import { chartName, describeTask } from "./taskDescription";
 export interface AccessibleChart {
   on(name: string, fn: Listener, scope?: unknown): unknown;
   un(name: string, fn: Listener, scope?: unknown): unknown;
+  /** The drawing surface, which takes the focus and the chart's own keys. */
+  canvas?: DrawingSurface;
   selTask?: CanvasObject | null;
   visibleObjects?: readonly CanvasObject[];
   rowAt?(row: number): CanvasObject | null;
@@ -21,6 +24,8 @@ export interface AccessibleChart {
 export interface ChartAccess {
   destroy(): void;
 }
+
+let made = 0;
 
 /** How long the list of rows in view may lag behind the chart, ms. */
 const ROWS_SETTLE_MS = 250;
@@ -53,15 +58,25 @@ function startOfToday(): number {
 
 /**
  * Makes the canvas chart readable by a screen reader. The region element gets the role
- * "region" and a name saying which folder it shows; inside it, off screen, a polite live
- * region says the selected task (title, state, dates, folder) whenever the selection changes,
- * and a list holds the task rows in view, the selected one marked current. Everything is read
- * from the chart after it painted, so the chart itself knows nothing of this.
+ * "region" and a name saying which folder it shows, and so does the drawing surface as an
+ * "application"; inside the region, off screen, a polite live region says the selected task
+ * (title, state, dates, folder) whenever the selection changes, and a list holds the task rows
+ * in view, the selected one marked current. Everything is read from the chart after it painted,
+ * so the chart itself knows nothing of this.
  */
 export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): ChartAccess {
   const doc = region.ownerDocument;
+  // The focused surface handles its keys itself (the arrows select rows), so a screen reader
+  // passes them on rather than reading the page with them; it is named like the region and
+  // described by what the live region says.
+  const surface = surfaceElement(chart.canvas);
+  const named = surface ? [region, surface] : [region];
+  const name = (text: string) => {
+    for (const element of named) element.setAttribute("aria-label", text);
+  };
   region.setAttribute("role", "region");
-  region.setAttribute("aria-label", chartName(""));
+  surface?.setAttribute("role", "application");
+  name(chartName(""));
 
   const holder = doc.createElement("div");
   holder.className = "k-visually-hidden";
@@ -70,6 +85,8 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
   // A live region without the role "status": that one is the notification's, alone.
   selection.setAttribute("aria-live", "polite");
   selection.setAttribute("aria-atomic", "true");
+  selection.id = `k-chart-selection-${++made}`;
+  surface?.setAttribute("aria-describedby", selection.id);
   const rows = doc.createElement("ul");
   rows.className = "k-chart-rows";
   rows.setAttribute("aria-label", I18n("timeline", "Tasks in view"));
@@ -94,7 +111,7 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
     if (record === folderRecord && title === folderTitle) return;
     folderRecord = record;
     folderTitle = title;
-    region.setAttribute("aria-label", chartName(title));
+    name(chartName(title));
   };
 
   const syncSelection = () => {
@@ -165,8 +182,11 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
       chart.un("painted", onPainted);
       clearTimer(rowsTimer);
       holder.remove();
-      region.removeAttribute("role");
-      region.removeAttribute("aria-label");
+      for (const element of named) {
+        element.removeAttribute("role");
+        element.removeAttribute("aria-label");
+      }
+      surface?.removeAttribute("aria-describedby");
     },
   };
 }
