@@ -16,12 +16,17 @@ import {
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
+  bringIntoView,
   callServer,
   expandAllFolders,
+  openTooltip,
   parseServerDate,
+  pointInBar,
+  readDatabase,
   savesAnswered,
   serverTask,
   startNewTaskFromHost,
+  taskBox,
   taskIdByTitle,
   taskIdsTitled,
 } from "./timelinePage";
@@ -47,10 +52,16 @@ describe("edits made offline", () => {
     const before = await serverTask(suite.server, id);
     const stored = storedTask(suite.server, id);
     const [row] = await shownRows(page, id);
+    const deleted = taskIdByTitle(suite.server, "Shared API contract");
+    const binned = deletedTasks(suite.server);
 
     await context.setOffline(true);
     await pageOffline(page, true);
     await dragBar(page, id, { days: WEEK });
+    await bringIntoView(page, deleted);
+    const tooltip = await openTooltip(page, pointInBar(await taskBox(page, deleted)));
+    await tooltip.locator(".delete-task").click();
+    await answerDialog(page, "yes");
     await startNewTaskFromHost(page);
     const dialog = page.locator(".k-new-task");
     await dialog.locator('input[name="title"]').fill("Packed on the train");
@@ -63,14 +74,16 @@ describe("edits made offline", () => {
     expect(moved[0]!.start).toBeGreaterThan(row!.start!);
     expect(moved[0]!.saving).toBe(true);
     expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
-    expect(await waitingCount(page)).toBe("2 changes wait to be sent");
+    expect(await shownRows(page, deleted)).toEqual([]);
+    expect(await waitingCount(page)).toBe("3 changes wait to be sent");
     expect(storedWrites(suite.server)).toEqual([]);
 
     // A start without network comes from the offline page and the cache, with both still waiting.
     const backOnline = await offlineRestart(suite.server, page);
     expect(await shownRows(page, id)).toEqual(moved);
     expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
-    expect(await waitingCount(page)).toBe("2 changes wait to be sent");
+    expect(await shownRows(page, deleted)).toEqual([]);
+    expect(await waitingCount(page)).toBe("3 changes wait to be sent");
     expect(storedTask(suite.server, id)).toEqual(stored);
     expect(taskIdsTitled(suite.server, "Packed on the train")).toEqual([]);
 
@@ -89,11 +102,17 @@ describe("edits made offline", () => {
     expect(await rowsTitled(page, "Packed on the train")).toEqual([
       { id: created[0], saving: false },
     ]);
-    // Two writes stored, in the order they were made; none more after the next start.
-    expect(storedWrites(suite.server)).toEqual(["/ui/task_save", "/ui/task_save"]);
+    expect(deletedTasks(suite.server)).toEqual([...binned, deleted].sort((a, b) => a - b));
+    // Three writes stored, in the order they were made; none more after the next start.
+    expect(storedWrites(suite.server)).toEqual([
+      "/ui/task_save",
+      "/ui/task_delete",
+      "/ui/task_save",
+    ]);
     await reloadTimeline(page);
     await savesAnswered(page);
-    expect(storedWrites(suite.server)).toHaveLength(2);
+    expect(storedWrites(suite.server)).toHaveLength(3);
+    expect(await shownRows(page, deleted)).toEqual([]);
     expect(taskIdsTitled(suite.server, "Packed on the train")).toEqual(created);
     expect(await waitingCount(page)).toBeNull();
     expect(unexpected(errors)).toEqual([]);
@@ -175,6 +194,15 @@ describe("edits made offline", () => {
     await context.close();
   });
 });
+
+/** The ids of the tasks in the recycle bin. */
+function deletedTasks(server: typeof suite.server): number[] {
+  return readDatabase(
+    server,
+    (db) =>
+      db.prepare("SELECT task_id FROM recycle_bin ORDER BY task_id").pluck().all() as number[],
+  );
+}
 
 /** Another client's edit, straight to the server: a new title, which raises the version. */
 async function renameOnServer(id: number, title: string): Promise<void> {
