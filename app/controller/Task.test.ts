@@ -283,9 +283,16 @@ describe("saves and deletions made offline", () => {
     const deleted = vi.fn();
     void controller.save(values({ version: 3 }), "move").then(saved);
     void controller.save({ title: "New", accountId: 3 }, "create").then(saved);
+    // The same write again (its key waits already): kept once, and answered for both.
+    void controller.save({ title: "New", accountId: 3 }, "create").then(saved);
     void controller.remove(taskRecord({ id: 9 }), deleted);
     expect(channel.calls).toEqual([]);
-    expect(waiting.mock.calls.map(([write]) => write.kind)).toEqual(["save", "save", "delete"]);
+    expect(waiting.mock.calls.map(([write]) => write.kind)).toEqual([
+      "save",
+      "save",
+      "save",
+      "delete",
+    ]);
     expect(host.offlineStore.count).toBe(3);
 
     channel.replies.push(
@@ -300,9 +307,10 @@ describe("saves and deletions made offline", () => {
       ["/ui/task_save", "create", undefined],
       ["/ui/task_delete", keyOf(2), 9],
     ]);
-    expect(keyOf(2)).toBe(waiting.mock.calls[2]![0].key);
+    expect(keyOf(2)).toBe(waiting.mock.calls[3]![0].key);
     expect(saved.mock.calls.map(([outcome]) => [outcome.kind, outcome.data.id])).toEqual([
       ["success", 7],
+      ["success", 30],
       ["success", 30],
     ]);
     expect(deleted).toHaveBeenCalledTimes(1);

@@ -73,12 +73,13 @@ export class WaitingWrites {
   /**
    * Keeps the write and answers it once the server has; false when it could not be kept (the
    * storage refused it), and then nothing waits. The write taken over by a screen keeps its own
-   * values and key.
+   * values and key, and so does a write whose key waits already: it is the same write.
    */
   add(write: WaitingWrite, answer: WaitingAnswer): boolean {
     const key = this.takingOver ?? write.key;
     this.takingOver = null;
-    if (key === write.key && !this.options.store.add(write)) return false;
+    const store = this.options.store;
+    if (key === write.key && !store.holds(key) && !store.add(write)) return false;
     const list = this.answers.get(key) ?? [];
     list.push(answer);
     this.answers.set(key, list);
