@@ -36,6 +36,17 @@ var i18n = {
     "Convert into milestone": "Převést na milník",
     "Convert into 1-day task": "Převést na jednodenní úkol",
     "Open task": "Otevřít úkol",
+    "The task was moved.": "Úkol byl přesunut.",
+    "The task was moved to another folder.": "Úkol byl přesunut do jiné složky.",
+    "The task was converted.": "Úkol byl převeden.",
+    "The task was created.": "Úkol byl vytvořen.",
+    "The task was moved to the Recycle Bin.": "Úkol byl přesunut do koše.",
+    Undo: "Zpět",
+    "The change was undone.": "Změna byla vrácena.",
+    "There is nothing to undo.": "Není co vrátit.",
+    "The task is not shown here, so the change cannot be undone.":
+      "Úkol zde není zobrazen, a proto změnu nelze vrátit.",
+    "The task was not restored.": "Úkol nebyl obnoven.",
   },
   task: {
     Title: "Název",

@@ -37,6 +37,17 @@ var i18n = {
     "Convert into milestone": "Konvertér til milepæl",
     "Convert into 1-day task": "Konvertér til 1-dagsopgave",
     "Open task": "Åbn opgave",
+    "The task was moved.": "Opgaven blev flyttet.",
+    "The task was moved to another folder.": "Opgaven blev flyttet til en anden mappe.",
+    "The task was converted.": "Opgaven blev konverteret.",
+    "The task was created.": "Opgaven blev oprettet.",
+    "The task was moved to the Recycle Bin.": "Opgaven blev flyttet til papirkurven.",
+    Undo: "Fortryd",
+    "The change was undone.": "Ændringen blev fortrudt.",
+    "There is nothing to undo.": "Der er intet at fortryde.",
+    "The task is not shown here, so the change cannot be undone.":
+      "Opgaven vises ikke her, så ændringen kan ikke fortrydes.",
+    "The task was not restored.": "Opgaven blev ikke gendannet.",
   },
   task: {
     Title: "Titel",

@@ -38,6 +38,18 @@ var i18n = {
     "Convert into milestone": "In Meilenstein umwandeln",
     "Convert into 1-day task": "In eintägige Aufgabe umwandeln",
     "Open task": "Aufgabe öffnen",
+    "The task was moved.": "Die Aufgabe wurde verschoben.",
+    "The task was moved to another folder.":
+      "Die Aufgabe wurde in einen anderen Ordner verschoben.",
+    "The task was converted.": "Die Aufgabe wurde umgewandelt.",
+    "The task was created.": "Die Aufgabe wurde erstellt.",
+    "The task was moved to the Recycle Bin.": "Die Aufgabe wurde in den Papierkorb verschoben.",
+    Undo: "Rückgängig",
+    "The change was undone.": "Die Änderung wurde rückgängig gemacht.",
+    "There is nothing to undo.": "Es gibt nichts rückgängig zu machen.",
+    "The task is not shown here, so the change cannot be undone.":
+      "Die Aufgabe wird hier nicht angezeigt, daher kann die Änderung nicht rückgängig gemacht werden.",
+    "The task was not restored.": "Die Aufgabe wurde nicht wiederhergestellt.",
   },
   task: {
     Title: "Titel",

@@ -36,6 +36,17 @@ var i18n = {
     "Convert into milestone": "Convert into milestone",
     "Convert into 1-day task": "Convert into 1-day task",
     "Open task": "Open task",
+    "The task was moved.": "The task was moved.",
+    "The task was moved to another folder.": "The task was moved to another folder.",
+    "The task was converted.": "The task was converted.",
+    "The task was created.": "The task was created.",
+    "The task was moved to the Recycle Bin.": "The task was moved to the Recycle Bin.",
+    Undo: "Undo",
+    "The change was undone.": "The change was undone.",
+    "There is nothing to undo.": "There is nothing to undo.",
+    "The task is not shown here, so the change cannot be undone.":
+      "The task is not shown here, so the change cannot be undone.",
+    "The task was not restored.": "The task was not restored.",
   },
   task: {
     Title: "Title",

@@ -37,6 +37,17 @@ var i18n = {
     "Convert into milestone": "Convertir en hito",
     "Convert into 1-day task": "Convertir en tarea de 1 día",
     "Open task": "Abrir tarea",
+    "The task was moved.": "La tarea se ha movido.",
+    "The task was moved to another folder.": "La tarea se ha movido a otra carpeta.",
+    "The task was converted.": "La tarea se ha convertido.",
+    "The task was created.": "La tarea se ha creado.",
+    "The task was moved to the Recycle Bin.": "La tarea se ha movido a la papelera de reciclaje.",
+    Undo: "Deshacer",
+    "The change was undone.": "Se ha deshecho el cambio.",
+    "There is nothing to undo.": "No hay nada que deshacer.",
+    "The task is not shown here, so the change cannot be undone.":
+      "La tarea no se muestra aquí, así que el cambio no se puede deshacer.",
+    "The task was not restored.": "La tarea no se ha restaurado.",
   },
   task: {
     Title: "Título",

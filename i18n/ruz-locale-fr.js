@@ -38,6 +38,17 @@ var i18n = {
     "Convert into milestone": "Convertir en jalon",
     "Convert into 1-day task": "Convertir en tâche d'un jour",
     "Open task": "Ouvrir la tâche",
+    "The task was moved.": "La tâche a été déplacée.",
+    "The task was moved to another folder.": "La tâche a été déplacée dans un autre dossier.",
+    "The task was converted.": "La tâche a été convertie.",
+    "The task was created.": "La tâche a été créée.",
+    "The task was moved to the Recycle Bin.": "La tâche a été déplacée dans la corbeille.",
+    Undo: "Annuler",
+    "The change was undone.": "La modification a été annulée.",
+    "There is nothing to undo.": "Il n’y a rien à annuler.",
+    "The task is not shown here, so the change cannot be undone.":
+      "La tâche n’est pas affichée ici : la modification ne peut pas être annulée.",
+    "The task was not restored.": "La tâche n’a pas été restaurée.",
   },
   task: {
     Title: "Titre",

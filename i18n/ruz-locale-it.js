@@ -37,6 +37,17 @@ var i18n = {
     "Convert into milestone": "Converti in milestone",
     "Convert into 1-day task": "Converti in attività di 1 giorno",
     "Open task": "Apri attività",
+    "The task was moved.": "L’attività è stata spostata.",
+    "The task was moved to another folder.": "L’attività è stata spostata in un’altra cartella.",
+    "The task was converted.": "L’attività è stata convertita.",
+    "The task was created.": "L’attività è stata creata.",
+    "The task was moved to the Recycle Bin.": "L’attività è stata spostata nel Cestino.",
+    Undo: "Annulla",
+    "The change was undone.": "La modifica è stata annullata.",
+    "There is nothing to undo.": "Non c’è nulla da annullare.",
+    "The task is not shown here, so the change cannot be undone.":
+      "L’attività non è visualizzata qui, quindi la modifica non può essere annullata.",
+    "The task was not restored.": "L’attività non è stata ripristinata.",
   },
   task: {
     Title: "Titolo",

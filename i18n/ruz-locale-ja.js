@@ -37,6 +37,17 @@ var i18n = {
     "Convert into milestone": "マイルストーンに変換",
     "Convert into 1-day task": "1日タスクに変換",
     "Open task": "タスクを開く",
+    "The task was moved.": "タスクを移動しました。",
+    "The task was moved to another folder.": "タスクを別のフォルダーに移動しました。",
+    "The task was converted.": "タスクを変換しました。",
+    "The task was created.": "タスクを作成しました。",
+    "The task was moved to the Recycle Bin.": "タスクをごみ箱に移動しました。",
+    Undo: "元に戻す",
+    "The change was undone.": "変更を元に戻しました。",
+    "There is nothing to undo.": "元に戻す操作はありません。",
+    "The task is not shown here, so the change cannot be undone.":
+      "タスクがここに表示されていないため、変更を元に戻せません。",
+    "The task was not restored.": "タスクを復元できませんでした。",
   },
   task: {
     Title: "タイトル",

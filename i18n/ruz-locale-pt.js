@@ -38,6 +38,17 @@ var i18n = {
     "Convert into milestone": "Converter em marco",
     "Convert into 1-day task": "Converter em tarefa de 1 dia",
     "Open task": "Abrir tarefa",
+    "The task was moved.": "A tarefa foi movida.",
+    "The task was moved to another folder.": "A tarefa foi movida para outra pasta.",
+    "The task was converted.": "A tarefa foi convertida.",
+    "The task was created.": "A tarefa foi criada.",
+    "The task was moved to the Recycle Bin.": "A tarefa foi movida para a Reciclagem.",
+    Undo: "Anular",
+    "The change was undone.": "A alteração foi anulada.",
+    "There is nothing to undo.": "Não há nada para anular.",
+    "The task is not shown here, so the change cannot be undone.":
+      "A tarefa não é mostrada aqui, por isso a alteração não pode ser anulada.",
+    "The task was not restored.": "A tarefa não foi restaurada.",
   },
   task: {
     Title: "Título",

@@ -42,6 +42,17 @@ var i18n = {
     "Convert into milestone": "Преобразовать в веху",
     "Convert into 1-day task": "Преобразовать в однодневную задачу",
     "Open task": "Открыть задачу",
+    "The task was moved.": "Задача перемещена.",
+    "The task was moved to another folder.": "Задача перемещена в другую папку.",
+    "The task was converted.": "Задача преобразована.",
+    "The task was created.": "Задача создана.",
+    "The task was moved to the Recycle Bin.": "Задача перемещена в корзину.",
+    Undo: "Отменить",
+    "The change was undone.": "Изменение отменено.",
+    "There is nothing to undo.": "Нечего отменять.",
+    "The task is not shown here, so the change cannot be undone.":
+      "Задача здесь не показана, поэтому изменение нельзя отменить.",
+    "The task was not restored.": "Задача не восстановлена.",
   },
   task: {
     Title: "Название",

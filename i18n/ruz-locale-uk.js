@@ -42,6 +42,17 @@ var i18n = {
     "Convert into milestone": "Перетворити на віху",
     "Convert into 1-day task": "Перетворити на одноденне завдання",
     "Open task": "Відкрити завдання",
+    "The task was moved.": "Завдання переміщено.",
+    "The task was moved to another folder.": "Завдання переміщено до іншої папки.",
+    "The task was converted.": "Завдання перетворено.",
+    "The task was created.": "Завдання створено.",
+    "The task was moved to the Recycle Bin.": "Завдання переміщено до кошика.",
+    Undo: "Скасувати",
+    "The change was undone.": "Зміну скасовано.",
+    "There is nothing to undo.": "Нічого скасовувати.",
+    "The task is not shown here, so the change cannot be undone.":
+      "Завдання тут не показано, тому зміну неможливо скасувати.",
+    "The task was not restored.": "Завдання не відновлено.",
   },
   task: {
     Title: "Назва",

@@ -2,7 +2,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
-import { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_SAVED_TEXT } from "./saving";
+import { DELETE_QUESTION, NOT_DELETED_TEXT, NOT_RESTORED_TEXT, NOT_SAVED_TEXT } from "./saving";
+import {
+  NOT_SHOWN_TEXT,
+  NOTHING_TO_UNDO_TEXT,
+  STORED_TEXTS,
+  UNDO_LABEL,
+  UNDONE_TEXT,
+} from "./undoing";
 
 const root = new URL("../../../../", import.meta.url);
 const read = (path: string) => readFileSync(fileURLToPath(new URL(path, root)), "utf8");
@@ -23,7 +30,18 @@ function lookedUp(): [section: string, key: string][] {
       add(match[1]!, JSON.parse(`"${match[2]}"`) as string);
     }
   }
-  for (const text of [NOT_SAVED_TEXT, NOT_DELETED_TEXT, DELETE_QUESTION]) add("timeline", text);
+  const constants = [
+    NOT_SAVED_TEXT,
+    NOT_DELETED_TEXT,
+    DELETE_QUESTION,
+    NOT_RESTORED_TEXT,
+    ...Object.values(STORED_TEXTS),
+    UNDO_LABEL,
+    UNDONE_TEXT,
+    NOTHING_TO_UNDO_TEXT,
+    NOT_SHOWN_TEXT,
+  ];
+  for (const text of constants) add("timeline", text);
   return [...found.values()];
 }
 
