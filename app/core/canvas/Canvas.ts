@@ -1,4 +1,4 @@
-import type { GestureEvent } from "../../platform/input";
+import { type GestureEvent, pulse } from "../../platform/input";
 import { type Context2D, surfaceElement } from "../../platform/surface";
 import type { CanvasOptions } from "./CanvasBase";
 import { CanvasSelection } from "./CanvasSelection";
@@ -153,6 +153,7 @@ export abstract class Canvas extends CanvasSelection {
     this.createGhost(true);
     this.updateTooltipOnDND({});
     this.invalidate();
+    pulse();
   }
 
   /** Starts a new task's ghost, selected, stretched by its finish edge while the finger moves. */
@@ -163,6 +164,7 @@ export abstract class Canvas extends CanvasSelection {
     this.setCursor("e-resize");
     this.updateTooltipOnDND({});
     this.invalidate();
+    pulse();
   }
 
   /** One step of a body or finish-edge drag, from the pointer last read. */

@@ -577,3 +577,72 @@ describe("the gesture's phases", () => {
     expect([fired("updateTask"), nodes[2]!.get("startDate")]).toEqual([[], march(7, 13)]);
   });
 });
+
+describe("a chart that feels right", () => {
+  const EMPTY = { x: 300, y: 350 };
+
+  /** A finger dragged sideways 5 px every `gap` ms, then lifted. */
+  function drag(gap: number, steps = 6): Finger {
+    const finger = new Finger(chart).down(EMPTY.x, EMPTY.y);
+    for (let i = 0; i < steps; i++) {
+      vi.advanceTimersByTime(gap);
+      finger.moveBy(-5, 0);
+    }
+    return finger;
+  }
+
+  it("keeps a flick's momentum, slowing down until it stops; a touch stops it at once", () => {
+    drag(8).up();
+    expect(chart.interaction.phase.name).toBe("gliding");
+    const lifted = chart.baseX;
+    vi.advanceTimersByTime(100);
+    const early = lifted - chart.baseX;
+    vi.advanceTimersByTime(100);
+    const later = lifted - chart.baseX - early;
+    // Onwards in the flick's direction, less in the second 100 ms than in the first.
+    expect(early).toBeGreaterThan(0);
+    expect(later).toBeGreaterThan(0);
+    expect(later).toBeLessThan(early);
+    vi.advanceTimersByTime(3000);
+    expect(chart.interaction.phase.name).toBe("idle");
+    const rest = chart.baseX;
+    vi.advanceTimersByTime(500);
+    expect(chart.baseX).toBe(rest);
+
+    drag(8).up();
+    const touch = new Finger(chart).down(centreOf(row<Task>(1)).x, centreOf(row<Task>(1)).y);
+    const stopped = chart.baseX;
+    vi.advanceTimersByTime(300);
+    // Stopped where it was touched, and the touch selected nothing.
+    expect([chart.baseX, chart.selTask, chart.interaction.phase.name]).toEqual([
+      stopped,
+      null,
+      "panning",
+    ]);
+    touch.up();
+  });
+
+  it("lets a slow drag, or a finger that rests before it lifts, stop where it is", () => {
+    drag(100).up();
+    expect(chart.interaction.phase.name).toBe("idle");
+    const finger = drag(8);
+    vi.advanceTimersByTime(200);
+    finger.up();
+    expect(chart.interaction.phase.name).toBe("idle");
+  });
+
+  it("vibrates briefly when a long press picks a task up or starts a new one", () => {
+    const vibrate = vi.fn(() => true);
+    Object.defineProperty(navigator, "vibrate", { value: vibrate, configurable: true });
+    try {
+      const { x, y } = centreOf(row<Task>(1));
+      new Finger(chart).down(x, y).hold().up();
+      new Finger(chart).down(EMPTY.x, EMPTY.y).up();
+      expect(vibrate.mock.calls).toEqual([[15]]);
+      new Finger(chart).down(EMPTY.x, EMPTY.y).hold().up();
+      expect(vibrate.mock.calls).toEqual([[15], [15]]);
+    } finally {
+      Reflect.deleteProperty(navigator, "vibrate");
+    }
+  });
+});

@@ -367,7 +367,7 @@ export class Gantt extends Canvas implements GanttHost {
       const centre = truncate(today.getTime(), rangeStart.getTime(), rangeEnd.getTime());
       this.scrollToDate(centre);
       this.baseY = 0;
-      this.interaction.stopAutoScroll();
+      this.interaction.stopScrolling();
     }
     const baseYKept = this.baseY === baseYBefore;
 

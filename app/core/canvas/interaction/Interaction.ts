@@ -1,5 +1,6 @@
 import type { CanvasObject } from "../types";
 import { awaitingAnswerPhase } from "./awaitingAnswer";
+import { type GlidingPhase, glidingPhase } from "./gliding";
 import { idlePhase } from "./idle";
 import { movingBarPhase } from "./movingBar";
 import { type PanningPhase, panningPhase } from "./panning";
@@ -32,6 +33,7 @@ export class Interaction {
   readonly idle: Phase = idlePhase();
   readonly pressing: PressingPhase = pressingPhase(this);
   readonly panning: PanningPhase;
+  readonly gliding: GlidingPhase;
   readonly movingBar: Phase;
   readonly refiling: Phase;
   readonly stretchingNew: Phase;
@@ -50,6 +52,7 @@ export class Interaction {
 
   constructor(private readonly host: InteractionHost) {
     this.panning = panningPhase(host, this);
+    this.gliding = glidingPhase(host, this);
     this.movingBar = movingBarPhase(host, this);
     this.refiling = refilingPhase(host, this);
     this.stretchingNew = stretchingNewPhase(host, this);
@@ -96,6 +99,19 @@ export class Interaction {
     this.leaveDrag();
     this.panning.grab();
     this.to(this.panning);
+  }
+
+  /** A flick: the content glides on from the finger's speed. */
+  glide(vx: number, vy: number, at: number): void {
+    if (this.current !== this.panning) return;
+    this.gliding.launch(vx, vy, at);
+    this.to(this.gliding);
+    this.host.invalidate();
+  }
+
+  /** One drawing tick of a glide; false when no glide runs (any more). */
+  glideStep(at: number): boolean {
+    return this.current === this.gliding && this.gliding.step(at);
   }
 
   /** A long press without a task or a new one: the pan stops, the finger stays down. */
@@ -273,9 +289,10 @@ export class Interaction {
         y > host.canvasHeight - band);
   }
 
-  /** A rebuild that moves the view away from the drag ends the scrolling at the edge. */
-  stopAutoScroll(): void {
+  /** A rebuild that moves the view elsewhere ends the scrolling at the edge and any glide. */
+  stopScrolling(): void {
     this.edgeScroll = false;
+    if (this.current === this.gliding) this.rest();
   }
 
   /** Undoes a drag: the bar goes back where its record says, the ghost goes. */

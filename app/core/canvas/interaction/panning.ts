@@ -1,3 +1,4 @@
+import { coreContext } from "../../context";
 import { truncate } from "../utils";
 import type { Interaction } from "./Interaction";
 import { type InteractionHost, type Phase, TRAITS } from "./phase";
@@ -7,17 +8,49 @@ export interface PanningPhase extends Phase {
   grab(): void;
 }
 
-/** A finger down on an empty place: the content follows it; its release may still be a tap. */
+/** How much of the speed a new move sets: the rest is the speed so far, smoothing the jitter. */
+const NEW_SPEED_WEIGHT = 0.8;
+/** A finger that rested this long (ms) before it lifted made no flick. */
+const FLICK_GAP_MS = 50;
+/** A flick is faster than this many screen px per ms. */
+const FLICK_SPEED = 0.3;
+
+/**
+ * A finger down on an empty place: the content follows it; its release may still be a tap, and
+ * a flick leaves the content gliding.
+ */
 export function panningPhase(host: InteractionHost, machine: Interaction): PanningPhase {
+  // The finger's speed: content px per ms sideways, screen px per ms up and down.
+  let vx = 0;
+  let vy = 0;
+  let lastAt = 0;
+  let lastX = 0;
+  let lastY = 0;
+  const track = (): void => {
+    const at = coreContext().now();
+    const dt = at - lastAt;
+    if (dt > 0) {
+      vx = NEW_SPEED_WEIGHT * ((host.mouseAbsX - lastX) / dt) + (1 - NEW_SPEED_WEIGHT) * vx;
+      vy = NEW_SPEED_WEIGHT * ((host.mouseY - lastY) / dt) + (1 - NEW_SPEED_WEIGHT) * vy;
+    }
+    lastAt = at;
+    lastX = host.mouseAbsX;
+    lastY = host.mouseY;
+  };
   return {
     name: "panning",
     traits: TRAITS.panning,
     grab() {
       host.dragOffsetX = host.mouseAbsX - host.baseX;
       host.dragOffsetY = host.mouseY - host.baseY;
+      vx = vy = 0;
+      lastAt = coreContext().now();
+      lastX = host.mouseAbsX;
+      lastY = host.mouseY;
     },
     // Vertically the content stops at its first and last row.
     move() {
+      track();
       const x = host.mouseAbsX - host.dragOffsetX;
       const y = truncate(host.mouseY - host.dragOffsetY, host.maxOffsetY, 0);
       const xChanged = x !== host.baseX;
@@ -30,7 +63,12 @@ export function panningPhase(host: InteractionHost, machine: Interaction): Panni
       host.scrollbarV.scroll();
       host.scrolled(xChanged, yChanged);
     },
-    release: () => machine.rest(),
+    release() {
+      const at = coreContext().now();
+      const flicked = at - lastAt <= FLICK_GAP_MS && Math.hypot(vx * host.zoom, vy) > FLICK_SPEED;
+      if (flicked) machine.glide(vx, vy, at);
+      else machine.rest();
+    },
     cancel() {},
   };
 }

@@ -5,6 +5,7 @@ export type PhaseName =
   | "idle"
   | "pressing"
   | "panning"
+  | "gliding"
   | "movingBar"
   | "refiling"
   | "stretchingNew"
@@ -36,6 +37,7 @@ export const TRAITS: Readonly<Record<PhaseName, PhaseTraits>> = {
   idle: trait(false, false, false, true),
   pressing: trait(true, false, true, true),
   panning: trait(true, false, false, true),
+  gliding: trait(false, false, false, true),
   movingBar: trait(true, true, true, true),
   refiling: trait(true, true, true, true),
   stretchingNew: trait(true, true, true, true),

@@ -5,6 +5,7 @@
  */
 import type { Context2D } from "../../../platform/surface";
 import { contentToScreenY, type RowRange, visibleRows } from "../../canvas/timeAxis";
+import { coreContext } from "../../context";
 import { user } from "../../user/user";
 import type { Gantt } from "../Gantt";
 import { type Dependency, traceArrow, traceLine } from "../widget/Dependency";
@@ -63,7 +64,8 @@ export class GanttPainter {
     }
     if (chart.overFolder) drawFolderHover(context, chart, chart.overFolder);
     if (chart.autoScroll) chart.doAutoScroll();
-    return chart.checkAnimations() || chart.autoScroll;
+    const gliding = chart.interaction.glideStep(coreContext().now());
+    return chart.checkAnimations() || chart.autoScroll || gliding;
   };
 
   /** Connectors first, then the rows in view, the selected task and its ghost on top. */

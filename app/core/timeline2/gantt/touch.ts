@@ -90,6 +90,11 @@ export function press(chart: TouchChart, event: GestureEvent): void {
     return;
   }
   chart.getMouse(event);
+  if (machine.phase === machine.gliding) {
+    // A touch that stops a glide does only that: the content follows the finger from there.
+    chart.startCanvasDND();
+    return;
+  }
   const x = chart.mouseX;
   const y = chart.mouseY;
   // Handles are hit-tested wherever they are, also in the multi layout that does not draw them.
