@@ -24,6 +24,7 @@ import {
   pointInBar,
   readDatabase,
   savesAnswered,
+  screenshot,
   serverTask,
   startNewTaskFromHost,
   taskBox,
@@ -84,6 +85,7 @@ describe("edits made offline", () => {
     expect(await rowsTitled(page, "Packed on the train")).toEqual([{ id: null, saving: true }]);
     expect(await shownRows(page, deleted)).toEqual([]);
     expect(await waitingCount(page)).toBe("3 changes wait to be sent");
+    await screenshot(page, "offline-edits-waiting");
     expect(storedTask(suite.server, id)).toEqual(stored);
     expect(taskIdsTitled(suite.server, "Packed on the train")).toEqual([]);
 
