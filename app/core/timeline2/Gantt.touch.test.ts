@@ -477,10 +477,10 @@ describe("mouse", () => {
     expect(chart.overFolder).toBeNull();
   });
 
-  it("scrolls a day sideways with the wheel and zooms with Shift and the wheel", () => {
-    const wheel = (deltaX: number, deltaY: number, shiftKey = false) =>
+  it("scrolls a day sideways with the wheel and zooms with Shift or Ctrl and the wheel", () => {
+    const wheel = (deltaX: number, deltaY: number, shiftKey = false, ctrlKey = false) =>
       chart.mouseWheel(
-        new GestureEvent("wheel", Object.assign(new Event("wheel"), { shiftKey }), {
+        new GestureEvent("wheel", Object.assign(new Event("wheel"), { shiftKey, ctrlKey }), {
           wheelDeltaX: deltaX,
           wheelDeltaY: deltaY,
         }),
@@ -490,6 +490,9 @@ describe("mouse", () => {
     expect(chart.baseX).toBe(before + 50);
     wheel(0, -1, true);
     expect(chart.zoom).toBeCloseTo(0.57);
+    // A trackpad's pinch: many small wheel steps with Ctrl held, zooming as finely.
+    for (let i = 0; i < 10; i++) wheel(0, -0.1, false, true);
+    expect(chart.zoom).toBeCloseTo(0.54, 10);
   });
 });
 

@@ -709,11 +709,14 @@ export class Gantt extends Canvas implements GanttHost {
     this.invalidate();
   }
 
-  /** Shift and the wheel zoom; the wheel alone scrolls a day sideways and a row up or down. */
+  /**
+   * Shift and the wheel zoom, and so does Ctrl (a trackpad's pinch arrives as a wheel with
+   * Ctrl held); the wheel alone scrolls a day sideways and a row up or down.
+   */
   mouseWheel(event: GestureEvent): void {
     event.stopEvent();
     const step = this.slider?.step ?? 0.03;
-    if (event.shiftKey) {
+    if (event.shiftKey || event.ctrlKey) {
       this.setZoom(this.zoom + event.wheelDeltaY * step);
       return;
     }
