@@ -5,6 +5,7 @@
 import { performance } from "node:perf_hooks";
 import { Gantt } from "../app/core/timeline2/Gantt";
 import { TimelineTask } from "../app/model/TimelineTask";
+import { seededRandom } from "../test/support/seededRandom";
 import { useNapiSurfaces } from "../test/support/testSurface";
 
 const quick = process.argv.includes("--quick");
@@ -14,17 +15,9 @@ const REBUILDS = quick ? 3 : 10;
 const WIDTH = 800;
 const HEIGHT = 600;
 
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
-
 /** Rows of a tree: a folder every 25 rows, tasks over three months, one in ten a milestone. */
 function makeNodes(rows: number): TimelineTask[] {
-  const random = generator(rows);
+  const random = seededRandom(rows);
   const root = new TimelineTask({ id: "root", task: false }, { expanded: true });
   const nodes: TimelineTask[] = [];
   const taskIds: number[] = [];

@@ -7,21 +7,13 @@ import { Store } from "../app/core/timeline2/Store";
 import { decode } from "../app/device/decode";
 import { TimelineReader } from "../app/reader/Timeline";
 import { Tree } from "../app/store/Tree";
+import { seededRandom } from "../test/support/seededRandom";
 
 const quick = process.argv.includes("--quick");
 const SIZES = quick ? [1000, 10000] : [1000, 10000, 100000];
 const RUNS: Record<number, number> = quick
   ? { 1000: 5, 10000: 3 }
   : { 1000: 7, 10000: 5, 100000: 3 };
-
-/** A small deterministic generator, so every run measures the same data. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
 
 const pad = (n: number) => String(n).padStart(2, "0");
 function serverDate(day: number, hour: number): string {
@@ -39,7 +31,7 @@ interface Generated {
 
 /** Folder 1 holds every other folder (up to four levels, some under two parents); tasks follow. */
 function generate(taskCount: number): Generated {
-  const random = generator(taskCount);
+  const random = seededRandom(taskCount);
   const folderCount = Math.max(10, Math.round(taskCount / 100));
   const folderMap: Generated["folderMap"] = { 0: { title: "", childs: [1] } };
   const depth = new Map<number, number>([[1, 0]]);

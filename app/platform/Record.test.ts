@@ -58,6 +58,25 @@ describe("DataRecord", () => {
     expect(a.data.other).toBe(1);
   });
 
+  it("keeps the undeclared members of each record in a run of records of the same members", () => {
+    const run = [
+      { id: 1, title: "a" },
+      { id: 2, title: "b" },
+      { id: 3, title: "c", note: "x" },
+      { title: "d", id: 4 },
+      { id: 5, other: 2 },
+      { id: 6, title: "f" },
+    ].map((data) => new Item(data).data);
+    expect(run.map(({ note, other }) => [note, other])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+      ["x", undefined],
+      [undefined, undefined],
+      [undefined, 2],
+      [undefined, undefined],
+    ]);
+  });
+
   it("tracks changes against the last committed values, then commits or rejects them", () => {
     const record = new Item({ id: 1, title: "a", due: "2020-01-01 09:00:00" });
     const owner = recordingOwner();

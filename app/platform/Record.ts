@@ -162,6 +162,34 @@ export function readDeclaredFields(type: typeof DataRecord, data: Values): Value
   return values;
 }
 
+/**
+ * Per record type, the last list of member names found to be declared fields only. The records
+ * of one reply carry the same members in the same order, so comparing names with that list is
+ * all most records cost, instead of a look-up of every member among the fields.
+ */
+const declaredMemberLists = new WeakMap<Function, readonly string[]>();
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Copies the data's own members that are no declared field into the values. */
+function keepUndeclared(type: typeof DataRecord, data: Values, values: Values): void {
+  const names = Object.keys(data);
+  const known = declaredMemberLists.get(type);
+  if (known && sameNames(names, known)) return;
+  const fields = fieldsOf(type);
+  let declaredOnly = true;
+  for (const name of names) {
+    if (fields.has(name)) continue;
+    values[name] = data[name];
+    declaredOnly = false;
+  }
+  if (declaredOnly) declaredMemberLists.set(type, names);
+}
+
 let nextInternalId = 1;
 
 export class DataRecord {
@@ -192,11 +220,7 @@ export class DataRecord {
   constructor(data: Values = {}) {
     const type = this.constructor as typeof DataRecord;
     const values = type.readValues ? type.readValues(data) : readDeclaredFields(type, data);
-    // Undeclared members are kept too; a loop over the keys makes no list of them.
-    const fields = fieldsOf(type);
-    for (const key in data) {
-      if (!fields.has(key) && Object.hasOwn(data, key)) values[key] = data[key];
-    }
+    keepUndeclared(type, data, values);
     this.data = values;
   }
 

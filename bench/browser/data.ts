@@ -5,6 +5,8 @@
  * its last.
  */
 
+import { seededRandom } from "../../test/support/seededRandom";
+
 export type Shape = "flat" | "tree";
 
 export interface BenchFolder {
@@ -42,15 +44,6 @@ export interface BenchData {
   /** In display order: a folder's tasks follow each other, folders in `folders` order. */
   tasks: BenchTask[];
   links: BenchLink[];
-}
-
-/** The same small linear congruential generator every run, so the data never changes. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
 }
 
 const TOP_FOLDER = 1;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { generatedTree } from "../../../test/support/generatedTree";
 import type { TimelineTask } from "../../model/TimelineTask";
 import type { Values } from "../../platform/Record";
 import { folders } from "../../store/Tree";
@@ -168,6 +169,61 @@ describe("loading", () => {
     expect(rows.map((row) => row.num)).toEqual([6, 0, 3, 0, 1, 0, 0]);
     const empty = loadStore([], 5);
     expect(empty.getVisibleNodes()).toEqual([]);
+  });
+});
+
+describe("a whole tree handed over at once", () => {
+  /** Everything the store answers about its nodes, in terms that two stores can share. */
+  function picture(store: Store) {
+    const nodes = store.getNodes();
+    const keys = [...new Set(nodes.map((node) => node.get("id")))];
+    return {
+      list: nodes.map((node) => [
+        node.get("id"),
+        nodes.indexOf(node.parentNode!),
+        node.owner === store && node.store === store,
+      ]),
+      byId: keys.map((id) => [id, store.findById(id).map((node) => nodes.indexOf(node))]),
+      rows: store.getVisibleNodes().map((node) => [nodes.indexOf(node), node.num]),
+    };
+  }
+
+  it("is placed, listed and indexed as appending its top nodes one by one places them", () => {
+    const direct = new Store({ cache: null });
+    const appended = new Store({ cache: null });
+    const changes: StoreChange[] = [];
+    for (const store of [direct, appended]) {
+      store.sorted = true;
+      store.on("batchend", (_store: Store, change: StoreChange) => changes.push(change));
+    }
+    direct.batch(() => direct.setRootNodes(generatedTree(7, 600)));
+    appended.batch(() => {
+      for (const top of generatedTree(7, 600)) appended.root.appendChild(top);
+    });
+    expect(direct.getCount()).toBeGreaterThan(500);
+    expect(picture(direct)).toEqual(picture(appended));
+    expect(changes).toHaveLength(2);
+    expect(changes[0]).toEqual(changes[1]);
+
+    // A second tree replaces the first, which belongs to no store any more.
+    const first = direct.getNodes().slice();
+    direct.setRootNodes(generatedTree(8, 60));
+    appended.setRootNodes([]);
+    for (const top of generatedTree(8, 60)) appended.root.appendChild(top);
+    expect(picture(direct)).toEqual(picture(appended));
+    expect(first.every((node) => node.owner === null && node.store === null)).toBe(true);
+  });
+
+  it("takes a top node out of the tree it hung in, and a node named twice once, last", () => {
+    const other = new Store({ cache: null });
+    const [a, b] = generatedTree(3, 40);
+    other.setRootNodes([a!]);
+    const store = new Store({ cache: null });
+    store.setRootNodes([b!, a!, b!]);
+    expect(store.getRootNodes()).toEqual([a, b]);
+    expect([other.getRootNodes(), other.getCount()]).toEqual([[], 0]);
+    expect(store.getNodes()[0]).toBe(a);
+    expect(() => store.setRootNodes([store.root])).toThrow();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   applyFolderDates,
   type FolderDatesData,
   fixFolderEnvelope,
+  fixFolderEnvelopes,
   folderDatesKey,
   readFolderDates,
 } from "./store/folderDates";
@@ -186,13 +187,36 @@ export class Store extends Observable implements TreeOwner {
 
   /** Replaces the whole tree by the given top nodes. */
   setRootNodes(nodes: readonly TimelineTask[]): void {
-    for (const node of this.root.childNodes) {
+    const root = this.root;
+    for (const node of root.childNodes) {
       node.parentNode = null;
       node.adopt(null);
     }
-    this.root.childNodes = [];
+    root.childNodes = [];
     this.list.reset([]);
-    for (const node of nodes) this.root.appendChild(node);
+    // As appending each in turn would place them, with the whole tree walked once: adopted
+    // and listed in display order in the same pass, as a load hands over every node at once.
+    const tops: TimelineTask[] = [];
+    for (const node of nodes) {
+      if (node === root) throw new Error("a node cannot hold its own ancestor");
+      if (node.parentNode === root) tops.splice(tops.indexOf(node), 1);
+      else node.parentNode?.removeChild(node);
+      node.parentNode = root;
+      tops.push(node);
+    }
+    if (tops.length === 0) return;
+    root.childNodes = tops;
+    const listed: TimelineTask[] = [];
+    for (const top of tops) {
+      top.cascade((node) => {
+        node.owner = this;
+        node.store = this;
+        listed.push(node);
+      });
+    }
+    this.list.reset(listed);
+    for (const top of tops) this.noteChanged(top);
+    this.changes.rows();
   }
 
   removeAll(): void {
@@ -291,13 +315,13 @@ export class Store extends Observable implements TreeOwner {
     given: readonly TimelineTask[] | null | undefined,
     data: FolderDatesData,
   ) {
-    const folders = this.list.nodes.filter((node) => !node.get("task"));
+    const folders = this.folderNodes();
     const targets = given?.length ? given : folders;
     const before = this.sorted ? folders.map(folderDatesKey) : null;
     this.batch(() => {
       this.changes.mute(() => {
         this.quietly(() => applyFolderDates(targets, data));
-        this.fixFolderNodeDates();
+        this.fixEnvelopes(folders);
       });
       if (!before) return;
       folders.forEach((folder, at) => {
@@ -307,16 +331,28 @@ export class Store extends Observable implements TreeOwner {
   }
 
   fixFolderNodeDates(node?: TimelineTask): void {
-    this.quietly(() => this.doFixFolderNodeDates(node));
-    if (this.sorted) this.fire("foldersizechanged", this);
+    if (node) {
+      this.quietly(() => fixFolderEnvelope(node));
+      if (this.sorted) this.fire("foldersizechanged", this);
+    } else this.fixEnvelopes(this.folderNodes());
   }
 
   doFixFolderNodeDates(node?: TimelineTask): void {
-    if (!node) {
-      for (const child of this.root.childNodes) fixFolderEnvelope(child);
-      return;
-    }
-    fixFolderEnvelope(node);
+    if (node) fixFolderEnvelope(node);
+    else fixFolderEnvelopes(this.folderNodes());
+  }
+
+  /** Every folder's envelope, given all the folder nodes in display order. */
+  private fixEnvelopes(folders: readonly TimelineTask[]): void {
+    this.quietly(() => fixFolderEnvelopes(folders));
+    if (this.sorted) this.fire("foldersizechanged", this);
+  }
+
+  /** The folder nodes, in display order. */
+  private folderNodes(): TimelineTask[] {
+    const folders: TimelineTask[] = [];
+    for (const node of this.list.nodes) if (!node.data.task) folders.push(node);
+    return folders;
   }
 
   // ---- ordering ----------------------------------------------------------------------------

@@ -11,6 +11,8 @@ import type { Dependency as DependencyRecord } from "../../../model/TimelineTask
 import { round } from "../../canvas/utils";
 import { atTimeShared } from "../../date/calendarDays";
 import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
+import { IdTable } from "../store/IdTable";
+import { nodeKey } from "../store/NodeList";
 import { Folder } from "../widget/Folder";
 import { Task } from "../widget/Task";
 import type { GanttHost, RowRecord } from "../widget/types";
@@ -85,7 +87,7 @@ export function dependencyKey(record: DependencyRecord): unknown {
 }
 
 /** Adds a row number to an id's entry: the number alone, or a list once the id has several. */
-function fileRow(map: Map<IdKey, number | number[]>, key: IdKey, row: number): void {
+function fileRow(map: IdTable<number | number[]>, key: IdKey, row: number): void {
   const entry = map.get(key);
   if (entry === undefined) map.set(key, row);
   else if (Array.isArray(entry)) entry.push(row);
@@ -119,10 +121,10 @@ export class Rows {
 
   /** Per row: its widget once made, null for a row without dates, undefined before. */
   private widgets: (RowWidget | null | undefined)[] = [];
-  private readonly taskRows = new Map<IdKey, number | number[]>();
-  private readonly folderRows = new Map<IdKey, number | number[]>();
+  private readonly taskRows = new IdTable<number | number[]>();
+  private readonly folderRows = new IdTable<number | number[]>();
   /** Rows without dates, tasks and folders, by id: they have no widget and no other entry. */
-  private readonly undatedRows = new Map<IdKey, number | number[]>();
+  private readonly undatedRows = new IdTable<number | number[]>();
 
   constructor(private readonly chart: RowGeometry) {}
 
@@ -147,6 +149,8 @@ export class Rows {
     this.clear();
     this.nodes = nodes;
     this.widgets = new Array(nodes.length);
+    // Nearly every row is a task: their table is sized for them all; the few others go to a map.
+    this.taskRows.clear(nodes.length);
     let earliest: number | null = null;
     let latest: number | null = null;
     for (let row = 0; row < nodes.length; row++) {
@@ -154,7 +158,7 @@ export class Rows {
       const isTask = Boolean(node.get("task"));
       if (!readSpan(node, isTask, span)) {
         this.widgets[row] = null;
-        fileRow(this.undatedRows, idKey(node.get("id")), row);
+        fileRow(this.undatedRows, nodeKey(node), row);
         continue;
       }
       const first = span.first;
@@ -165,7 +169,7 @@ export class Rows {
       }
       if (first != null && (earliest == null || first < earliest)) earliest = first;
       if (last != null && (latest == null || last > latest)) latest = last;
-      const key = idKey(node.get("id"));
+      const key = nodeKey(node);
       if (!isTask) {
         fileRow(this.folderRows, key, row);
         continue;

@@ -1,5 +1,6 @@
 import { type IdKey, idKey } from "../../../model/ids";
 import type { TreeNode } from "../../../platform/TreeNode";
+import { IdTable } from "./IdTable";
 
 /**
  * Every node of a tree in display order (pre-order), with each node's position and an index
@@ -13,7 +14,9 @@ export class NodeList<N extends TreeNode> {
    * list of one for each of them would cost more than the rest of the index. Each node keeps
    * its own position and key (`listPosition`, `listKey`), so the list needs no table for them.
    */
-  private readonly byId = new Map<IdKey, N | N[]>();
+  private readonly byId = new IdTable<N | N[]>();
+  /** The lists of the ids that several nodes share: a new order re-sorts only these. */
+  private readonly shared = new Set<N[]>();
 
   get length(): number {
     return this.nodes.length;
@@ -40,7 +43,8 @@ export class NodeList<N extends TreeNode> {
   /** Replaces the whole list; the nodes must be in display order. */
   reset(nodes: N[]): void {
     this.nodes = nodes;
-    this.byId.clear();
+    this.byId.clear(nodes.length);
+    this.shared.clear();
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
       node.listPosition = i;
@@ -49,7 +53,7 @@ export class NodeList<N extends TreeNode> {
       const entry = this.byId.get(key);
       if (entry === undefined) this.byId.set(key, node);
       else if (Array.isArray(entry)) entry.push(node);
-      else this.byId.set(key, [entry, node]);
+      else this.share(key, [entry, node]);
     }
   }
 
@@ -71,9 +75,7 @@ export class NodeList<N extends TreeNode> {
     }
     this.nodes = nodes;
     for (let i = 0; i < nodes.length; i++) nodes[i]!.listPosition = i;
-    for (const entry of this.byId.values()) {
-      if (Array.isArray(entry)) entry.sort((a, b) => a.listPosition - b.listPosition);
-    }
+    for (const list of this.shared) list.sort((a, b) => a.listPosition - b.listPosition);
   }
 
   /** Places a subtree that was just attached to the tree: it follows its pre-order predecessor. */
@@ -135,7 +137,7 @@ export class NodeList<N extends TreeNode> {
     }
     const at = this.indexOf(node);
     if (!Array.isArray(entry)) {
-      this.byId.set(key, this.indexOf(entry) < at ? [entry, node] : [node, entry]);
+      this.share(key, this.indexOf(entry) < at ? [entry, node] : [node, entry]);
       return;
     }
     const bucket = entry;
@@ -162,9 +164,24 @@ export class NodeList<N extends TreeNode> {
     const at = entry.indexOf(node);
     if (at >= 0) entry.splice(at, 1);
     // A last node left on its own goes back to being held without a list.
+    if (entry.length > 1) return;
+    this.shared.delete(entry);
     if (entry.length === 1) this.byId.set(key, entry[0]!);
-    else if (entry.length === 0) this.byId.delete(key);
+    else this.byId.delete(key);
   }
+
+  private share(key: IdKey, list: N[]): void {
+    this.byId.set(key, list);
+    this.shared.add(list);
+  }
+}
+
+/**
+ * The node's id key: the one its list filed it under while it hangs in a store's tree (kept
+ * current through every change of id), else worked out from its id.
+ */
+export function nodeKey(node: TreeNode): IdKey {
+  return node.owner !== null && node.listKey !== null ? node.listKey : idKey(node.get("id"));
 }
 
 /** The node shown right before the top of a subtree: the previous sibling's last descendant, or the parent. */

@@ -6,6 +6,19 @@ import { isRecord } from "../../user/safeRecord";
 
 const DATE_FIELDS = ["startDate", "finishDate", "duration"] as const;
 
+/** The earliest and latest instant of the dates taken so far; infinite while there is none. */
+class DateRange {
+  earliest = Number.POSITIVE_INFINITY;
+  latest = Number.NEGATIVE_INFINITY;
+
+  take(value: unknown): void {
+    if (!(value instanceof Date)) return;
+    const time = value.getTime();
+    if (time < this.earliest) this.earliest = time;
+    if (time > this.latest) this.latest = time;
+  }
+}
+
 /**
  * A folder's envelope: the earliest and the latest of its own dates and of the dates of its
  * sub-folders (fixed first, depth first); tasks take no part. The duration follows the range.
@@ -13,24 +26,45 @@ const DATE_FIELDS = ["startDate", "finishDate", "duration"] as const;
  */
 export function fixFolderEnvelope(node: TimelineTask): void {
   if (node.get("task")) return;
-  let earliest = Number.POSITIVE_INFINITY;
-  let latest = Number.NEGATIVE_INFINITY;
-  const take = (value: unknown): void => {
-    if (!(value instanceof Date)) return;
-    const time = value.getTime();
-    if (time < earliest) earliest = time;
-    if (time > latest) latest = time;
-  };
+  const range = new DateRange();
   for (const child of node.childNodes) {
     if (child.get("task")) continue;
     fixFolderEnvelope(child);
-    take(child.get("startDate"));
-    take(child.get("finishDate"));
+    range.take(child.get("startDate"));
+    range.take(child.get("finishDate"));
   }
-  take(node.get("startDate"));
-  take(node.get("finishDate"));
-  const start = Number.isFinite(earliest) ? new Date(earliest) : null;
-  const finish = Number.isFinite(latest) ? new Date(latest) : null;
+  setEnvelope(node, range);
+}
+
+/**
+ * The envelopes of all the folders of a tree, given in display order, as `fixFolderEnvelope` of
+ * each top folder gives them. Every sub-folder comes after its parent in that order, so going
+ * backwards fixes each before the folder above it, and no task is visited: a large timeline's
+ * folders hold many thousands of tasks.
+ */
+export function fixFolderEnvelopes(folders: readonly TimelineTask[]): void {
+  const ranges = new Map<TimelineTask, DateRange>();
+  for (let i = folders.length - 1; i >= 0; i--) {
+    const node = folders[i]!;
+    setEnvelope(node, ranges.get(node) ?? new DateRange());
+    const parent = node.parentNode;
+    if (!parent) continue;
+    let range = ranges.get(parent);
+    if (!range) {
+      range = new DateRange();
+      ranges.set(parent, range);
+    }
+    range.take(node.get("startDate"));
+    range.take(node.get("finishDate"));
+  }
+}
+
+/** Gives the folder the range of its sub-folders widened by its own dates. */
+function setEnvelope(node: TimelineTask, range: DateRange): void {
+  range.take(node.get("startDate"));
+  range.take(node.get("finishDate"));
+  const start = Number.isFinite(range.earliest) ? new Date(range.earliest) : null;
+  const finish = Number.isFinite(range.latest) ? new Date(range.latest) : null;
   node.set({
     startDate: start,
     finishDate: finish,
