@@ -3,6 +3,7 @@ import { serverText } from "../core/timeline2/store/timelineCache";
 import type { Reply } from "../device/Proxy";
 import type { ReplyOutcome } from "../device/reply";
 import type { OfflineStore, WaitingWrite } from "../host/screens/OfflineStore";
+import { isEmptyId } from "../model/TimelineTask";
 import type { Observable } from "../platform/Observable";
 import type { Values } from "../platform/Record";
 import type { TaskWrites } from "./taskWrites";
@@ -131,7 +132,11 @@ export class WaitingWrites {
       const answers = this.answers.get(next.key);
       this.answers.delete(next.key);
       try {
-        if (next.kind === "delete" && outcome.kind !== "success") this.showStored(next);
+        // A screen that waits for a refused edit reads the stored task back itself.
+        const readsBack = answers && outcome.kind === "refused" && outcome.conflict;
+        if (outcome.kind !== "success" && !isEmptyId(next.values.id) && !readsBack) {
+          this.showStored(next);
+        }
         if (answers) for (const answer of answers) answer(outcome, reply);
         else if (outcome.kind !== "success") this.options.tell(outcome, next);
       } finally {
@@ -146,8 +151,8 @@ export class WaitingWrites {
   }
 
   /**
-   * A refused deletion: its rows left the timeline while it waited, so the task comes back as
-   * the server holds it.
+   * A refused write of a task that the timeline showed as it would be (a deletion's rows gone,
+   * a refile's rows moved): the task comes back as the server holds it.
    */
   private showStored(write: WaitingWrite): void {
     this.options.writes.fetchTask(write.values.id, (stored) => {

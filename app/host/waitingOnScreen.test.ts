@@ -101,10 +101,31 @@ describe("waiting writes on the timeline", () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it("takes the rows of a task whose deletion waits away at once", () => {
+  it("takes the rows of a task whose deletion waits away at once, and moves a refiled one", () => {
     load();
     events.fire("task.waiting", { kind: "delete", key: "gone", values: { id: 8, task: true } });
-    events.fire("task.waiting", { kind: "save", key: "edit", values: { id: 9, task: true } });
+    events.fire("task.waiting", { kind: "save", key: "edit", values: { id: 7, task: true } });
     expect(rows()).toEqual(["1", "7", "4", "9"]);
+    events.fire("task.waiting", {
+      kind: "save",
+      key: "refile",
+      values: { id: 9, task: true, parentFolders: [1] },
+    });
+    expect(rows()).toEqual(["1", "7", "9", "4"]);
+    expect(store.findById(9)[0]!.parentNode!.get("id")).toBe(1);
   });
+
+  it.each([
+    ["to a folder shown", [1], ["1", "7", "8*", "4", "9"]],
+    ["to a folder not shown", [30], ["1", "7", "4", "8*", "9"]],
+  ])(
+    "files the rows of a task refiled %s after a load where they will be",
+    (_name, folders, shown) => {
+      writes = [
+        { kind: "save", key: "refile", values: { ...task(8, 4).data, parentFolders: folders } },
+      ];
+      load();
+      expect(rows()).toEqual(shown);
+    },
+  );
 });

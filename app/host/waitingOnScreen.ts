@@ -2,8 +2,10 @@ import type { WaitingWrites } from "../controller/waitingWrites";
 import { env } from "../core/env";
 import type { Store } from "../core/timeline2/Store";
 import type { SaveDone } from "../core/timeline2/screen/saving";
+import { idKey } from "../model/ids";
 import { isEmptyId, type TimelineTask } from "../model/TimelineTask";
 import type { Observable } from "../platform/Observable";
+import type { Values } from "../platform/Record";
 import type { WaitingWrite } from "./screens/OfflineStore";
 
 /** What is needed of the timeline screen: its store, and its save of a row. */
@@ -32,6 +34,41 @@ function folderRowFor(store: Store, node: TimelineTask): TimelineTask | undefine
 }
 
 /**
+ * The rows of a task whose waiting save files it elsewhere go to the folder rows it will be
+ * in; a row in a folder the task stays in stays, and so does one whose new folder is not shown.
+ */
+function refile(store: Store, values: Values): void {
+  const folders = Array.isArray(values.parentFolders) ? values.parentFolders : null;
+  if (!folders) return;
+  const wanted = folders.map(idKey);
+  const folderOf = (row: TimelineTask) => idKey(store.parentFolderId(row));
+  const stays = (row: TimelineTask) =>
+    wanted.length ? wanted.includes(folderOf(row)) : folderOf(row) === -1;
+  const rows = taskRows(store, values.id);
+  const held = new Set(rows.filter(stays).map(folderOf));
+  // The folders the task will be in that show no row of it yet, in the values' order.
+  const open = (wanted.length ? folders : [-1]).filter((id) => !held.has(idKey(id)));
+  for (const row of rows) {
+    if (stays(row)) continue;
+    const at = open.findIndex((id) => store.findFolderNodes(id).length > 0);
+    if (at < 0) continue;
+    const target = store.findFolderNodes(open.splice(at, 1)[0])[0]!;
+    row.remove();
+    store.addToNode(target, row);
+    target.expand();
+  }
+}
+
+/** What a waiting write changes on the timeline beyond the values of its rows. */
+function showAsItWillBe(store: Store, write: WaitingWrite): void {
+  if (write.kind === "delete") {
+    for (const row of taskRows(store, write.values.id)) row.remove();
+  } else if (!isEmptyId(write.values.id)) {
+    refile(store, write.values);
+  }
+}
+
+/**
  * Puts a new task that waits to be sent under its folder's row, where the save's answer finds
  * it: marked as being saved until then, and taken out again if the save is refused.
  */
@@ -51,7 +88,8 @@ export function placeWaitingTask(store: Store, node: TimelineTask): boolean {
  * applied to the rows of its task (a new task gets a row under its folder) and handed to the
  * screen's own save, which marks the rows as being saved and applies the answer when it comes;
  * the screen's save takes the waiting write over, so nothing is kept or sent twice. A waiting
- * deletion takes the rows of its task away. The waiting writes are sent after each load, when
+ * deletion takes the rows of its task away, a waiting refile moves them to their new folders
+ * (a refusal brings the task back where the server holds it). The waiting writes are sent after each load, when
  * the connection allows. Answers the operation that stops it.
  */
 export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
@@ -60,7 +98,7 @@ export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
   const apply = (write: WaitingWrite, store: Store, screen: WaitingScreen): void => {
     const { values } = write;
     if (write.kind === "delete") {
-      for (const row of taskRows(store, values.id)) row.remove();
+      showAsItWillBe(store, write);
       return;
     }
     let row: TimelineTask | undefined;
@@ -74,6 +112,7 @@ export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
     }
     const saved = row;
     options.waiting.takeOver(write.key, () => screen.saveRecord(saved));
+    showAsItWillBe(store, write);
   };
 
   const onLoad = (store: Store, _nodes: unknown, success: boolean): void => {
@@ -89,14 +128,11 @@ export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
     options.waiting.send();
   };
 
-  /** A deletion kept while the page runs takes the task's rows away now. */
+  /** A write kept while the page runs shows at once: a deletion's rows leave, a refile moves them. */
   const onWaiting = (write: WaitingWrite): void => {
     watch();
     const store = watched;
-    if (!store || write.kind !== "delete") return;
-    store.batch(() => {
-      for (const row of taskRows(store, write.values.id)) row.remove();
-    });
+    if (store) store.batch(() => showAsItWillBe(store, write));
   };
 
   function watch(): void {

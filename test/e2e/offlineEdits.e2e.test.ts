@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { dragBar, shownRows, WEEK } from "./editsPage";
+import { dragBar, FOLDER, shownRows, WEEK } from "./editsPage";
 import {
   notificationSays,
   offlineRestart,
@@ -18,11 +18,13 @@ import {
   answerDialog,
   bringIntoView,
   callServer,
+  chartGeometry,
   expandAllFolders,
   openTooltip,
   parseServerDate,
   pointInBar,
   readDatabase,
+  rowBoxes,
   savesAnswered,
   screenshot,
   serverTask,
@@ -126,11 +128,17 @@ describe("edits made offline", () => {
     await expandAllFolders(page);
     const id = taskIdByTitle(suite.server, "Database migration");
     const [row] = await shownRows(page, id);
+    expect(row!.folder).toBe(FOLDER.backend);
 
     await context.setOffline(true);
     await pageOffline(page, true);
-    await dragBar(page, id, { days: WEEK });
-    expect((await shownRows(page, id))[0]!.saving).toBe(true);
+    // Filed under Frontend while offline: the row shows there at once, waiting.
+    await bringIntoView(page, id);
+    const [frontend] = await rowBoxes(page, FOLDER.frontend, false);
+    const { rowHeight } = await chartGeometry(page);
+    const bar = await taskBox(page, id);
+    await dragBar(page, id, { toY: frontend!.y + rowHeight + bar.h / 2 });
+    expect(await shownRows(page, id)).toEqual([{ ...row!, folder: FOLDER.frontend, saving: true }]);
     // Someone else renames the task while this page has no network.
     await renameOnServer(id, "Database migration, renamed");
     const stored = await serverTask(suite.server, id);
