@@ -15,7 +15,6 @@ afterEach(() => {
 /** A chart that notes what the buttons asked of it; zoom follows `setZoom` as the slider would. */
 function fakeChart() {
   const calls: string[] = [];
-  const today = new Date(2027, 0, 6);
   const chart: ToolbarChart & { calls: string[] } = {
     calls,
     zoom: 0.11,
@@ -23,11 +22,7 @@ function fakeChart() {
     setZoom(value: unknown) {
       calls.push(`setZoom ${typeof value === "number" ? value.toFixed(2) : value}`);
     },
-    getToday: () => today,
-    scrollToDate: (date) => calls.push(`scrollToDate ${(date as Date).getDate()}`),
-    scrollbarH: { scroll: () => calls.push("scrollbar") },
-    scrolled: () => calls.push("scrolled"),
-    invalidate: () => calls.push("invalidate"),
+    scrollToToday: () => calls.push("scrollToToday"),
     hideTooltip: () => calls.push("hideTooltip"),
   };
   return chart;
@@ -51,10 +46,7 @@ describe("mountToolbar", () => {
       "setZoom quarter",
       "setZoom year",
       "hideTooltip",
-      "scrollToDate 6",
-      "scrollbar",
-      "scrolled",
-      "invalidate",
+      "scrollToToday",
     ]);
   });
 

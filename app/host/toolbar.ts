@@ -7,11 +7,8 @@ import { screens } from "../platform/ScreenRegistry";
 /** The chart operations the toolbar's buttons use: the same ones keys, wheel and pinch use. */
 export type ToolbarChart = Pick<
   Gantt,
-  "zoom" | "slider" | "setZoom" | "getToday" | "scrollToDate" | "invalidate" | "scrolled"
-> & {
-  scrollbarH: { scroll(): void };
-  hideTooltip?(): void;
-};
+  "zoom" | "slider" | "setZoom" | "scrollToToday" | "hideTooltip"
+>;
 
 export interface ToolbarOptions {
   /** The chart the buttons act on, asked at each press; the Timeline screen's chart by default. */
@@ -39,13 +36,10 @@ function timelineChart(): ToolbarChart | null {
   return chart instanceof Gantt ? chart : null;
 }
 
-/** Brings today to the middle of the chart area, as a first load does. */
+/** Today to the middle of the chart area; a tooltip open at a bar would be left behind. */
 function scrollToToday(chart: ToolbarChart): void {
-  chart.hideTooltip?.();
-  chart.scrollToDate(chart.getToday());
-  chart.scrollbarH.scroll();
-  chart.scrolled(true, false);
-  chart.invalidate();
+  chart.hideTooltip();
+  chart.scrollToToday();
 }
 
 /** One step of the zoom slider, as one pinch or Shift+wheel step. */
