@@ -23,8 +23,6 @@ export abstract class CanvasSelection extends CanvasBase {
     return undefined;
   }
 
-  restoreSelDep(): void {}
-
   getNodePath(_object: CanvasObject | Record<string, never>): string | undefined {
     console.error("getNodePath is not implemented by this canvas");
     return undefined;
