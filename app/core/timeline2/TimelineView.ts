@@ -10,6 +10,7 @@ import { toEnd, toStart } from "../date/date";
 import { env } from "../env";
 import { I18n } from "../i18n/I18n";
 import { user } from "../user/user";
+import { attachChartAccess, type ChartAccess } from "./access/chartAccess";
 import { Gantt } from "./Gantt";
 import type { ChartFactory, NewTaskScreen, TimelineChart } from "./screen/chart";
 import type { SaveDone } from "./screen/saving";
@@ -82,6 +83,7 @@ export class Timeline extends ViewPanel {
   /** The values of a task being created on the chart, until the new-task flow takes them. */
   tmpTask: Values | null = null;
   private chartContainer: HTMLElement | null = null;
+  private chartAccess: ChartAccess | null = null;
 
   constructor(options: TimelineOptions = {}) {
     const { renderTo, style, ...rest } = options;
@@ -147,6 +149,7 @@ export class Timeline extends ViewPanel {
     }
     this.view = chart;
     this.chartContainer = container;
+    this.chartAccess = attachChartAccess(chart, container);
   }
 
   protected override onDestroy(): void {
@@ -165,6 +168,8 @@ export class Timeline extends ViewPanel {
     } catch (error) {
       console.error("error while destroying the timeline chart", error);
     }
+    this.chartAccess?.destroy();
+    this.chartAccess = null;
     this.chartContainer?.remove();
     this.chartContainer = null;
   }
