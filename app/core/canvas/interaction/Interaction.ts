@@ -169,7 +169,9 @@ export class Interaction {
     const host = this.host;
     host.hideTooltip();
     this.restoreBar();
-    const fingerDown = this.current.traits.pointerDown || this.current === this.pinching;
+    const phase = this.current;
+    const fingerDown =
+      phase.traits.pointerDown || phase === this.pinching || phase === this.cancelled;
     this.current.cancel();
     this.to(fingerDown ? this.cancelled : this.idle);
     host.selectTask(null);

@@ -58,7 +58,6 @@ export interface TouchChart extends ReorderChart {
   startResizeDND(ghost: Task): void;
   performTaskDND(): void;
   onMouseOver(): void;
-  cancelInteraction(): void;
   banViewerAction(): boolean;
   buildTask(options: Record<string, unknown>): Task;
   destroyGhost(): void;
