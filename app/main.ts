@@ -43,6 +43,7 @@ showWaitingWrites({
   getScreen: timelineScreen,
 });
 mountWaitingEdits(document, hostScreens.offlineStore, {
+  events: appEvents,
   discard: (message) => taskController.waiting.discard(message),
   reload: () => timelineScreen()?.getStore().load(),
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Observable } from "../platform/Observable";
 import {
   DISCARD_QUESTION,
   DISCARDED_TEXT,
@@ -47,8 +48,13 @@ describe("the count of waiting changes", () => {
 
   it("shows while there are any, in words for one and for several", () => {
     const waiting = counter(0);
-    mountWaitingEdits(document, waiting, { discard: vi.fn(), reload: vi.fn() });
+    const events = new Observable();
+    mountWaitingEdits(document, waiting, { events, discard: vi.fn(), reload: vi.fn() });
     expect(shown()).toBeNull();
+    // Read again when the timeline is opened: the signed-in user is known then.
+    waiting.count = 2;
+    events.fire("context.changed");
+    expect(shown()).toBe("2 changes wait to be sent");
     waiting.set(1);
     expect(shown()).toBe("1 change waits to be sent");
     waiting.set(3);
@@ -64,7 +70,7 @@ describe("the count of waiting changes", () => {
     "discards after asking, then shows the stored timeline (answer %s)",
     (answer, times) => {
       asked.answer = answer;
-      const discarding = { discard: vi.fn(), reload: vi.fn() };
+      const discarding = { events: new Observable(), discard: vi.fn(), reload: vi.fn() };
       const stop = mountWaitingEdits(document, counter(2), discarding);
       document.querySelector<HTMLButtonElement>(`.${WAITING_EDITS_CLASS} button`)!.click();
       expect(asked.questions).toEqual([DISCARD_QUESTION]);

@@ -1,6 +1,7 @@
 import { I18n, withParams } from "../core/i18n/I18n";
 import { confirm } from "../platform/confirm";
 import { showTooltipMessage } from "../platform/notification";
+import type { Observable } from "../platform/Observable";
 import { WAITING_WRITES_KEY } from "./screens/OfflineStore";
 import { HOST_NOTICE_LOOK } from "./signInNotice";
 
@@ -17,8 +18,13 @@ export interface WaitingCount {
   onChange(listener: (count: number) => void): () => void;
 }
 
-/** What discarding does. */
+/** What discarding does, and when the count is read again. */
 export interface Discarding {
+  /**
+   * Carries "context.changed": the waiting writes are the signed-in user's, known once the
+   * timeline is opened, so the count is read again then.
+   */
+  events: Pick<Observable, "on" | "un">;
   /** Gives every waiting write up; whoever waits for one hears the message. */
   discard(message: string): void;
   /** Shows the timeline as the server (or, offline, the cache) holds it. */
@@ -81,16 +87,19 @@ export function mountWaitingEdits(
   });
 
   const onStorage = (event: StorageEvent): void => {
-    if (event.key === WAITING_WRITES_KEY || event.key === null) show(waiting.count);
+    if (event.key === null || event.key.startsWith(WAITING_WRITES_KEY)) show(waiting.count);
   };
+  const recount = (): void => show(waiting.count);
   const win = doc.defaultView;
   win?.addEventListener("storage", onStorage);
+  discarding.events.on("context.changed", recount);
   const stop = waiting.onChange(show);
-  show(waiting.count);
+  recount();
   doc.body.appendChild(element);
   return () => {
     stop();
     win?.removeEventListener("storage", onStorage);
+    discarding.events.un("context.changed", recount);
     element.remove();
   };
 }

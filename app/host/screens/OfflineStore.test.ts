@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { createMemoryStorage, type KeyValueStorage } from "../../core/storage/memoryStorage";
-import { OfflineStore, WAITING_WRITES_KEY, type WaitingWrite } from "./OfflineStore";
+import { OfflineStore, type WaitingWrite, waitingWritesKey } from "./OfflineStore";
 
 const save = (key: string, values: Record<string, unknown>): WaitingWrite => ({
   kind: "save",
@@ -10,7 +10,7 @@ const save = (key: string, values: Record<string, unknown>): WaitingWrite => ({
 });
 
 function stores(storage: KeyValueStorage = createMemoryStorage()) {
-  const open = () => new OfflineStore(new LocalStorageHelper(storage));
+  const open = (uid = "u1") => new OfflineStore(new LocalStorageHelper(storage), () => uid);
   return { storage, open };
 }
 
@@ -40,6 +40,14 @@ describe("the waiting writes", () => {
       true,
       false,
     ]);
+  });
+
+  it("belong to the user who made them: another user signed in on the page sees none", () => {
+    const { open } = stores();
+    open("u1").add(save("k1", { id: 7 }));
+    expect(open("u2").waiting()).toEqual([]);
+    expect(open("u2").holdsTask(7)).toBe(false);
+    expect(open("u1").count).toBe(1);
   });
 
   it("keep a write once however often its key comes, and drop it when it is settled", () => {
@@ -91,9 +99,12 @@ describe("the waiting writes", () => {
     store.add(save("k2", { id: 8 }));
     store.settle("k1");
     expect(heard.mock.calls).toEqual([[1], [2], [1]]);
-    storage.setItem(WAITING_WRITES_KEY, "not json");
+    storage.setItem(waitingWritesKey("u1"), "not json");
     expect(store.waiting()).toEqual([]);
-    storage.setItem(WAITING_WRITES_KEY, JSON.stringify([{ kind: "save", key: "", values: {} }, 5]));
+    storage.setItem(
+      waitingWritesKey("u1"),
+      JSON.stringify([{ kind: "save", key: "", values: {} }, 5]),
+    );
     expect(store.waiting()).toEqual([]);
   });
 

@@ -1,11 +1,20 @@
 import { type LocalStorageHelper, localStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { serverText } from "../../core/timeline2/store/timelineCache";
+import { getUid } from "../../core/user/utils";
 import { decode } from "../../device/decode";
 import { idKey } from "../../model/ids";
 import type { Values } from "../../platform/Record";
 
-/** The local storage key of the writes made while offline. */
+/**
+ * The local storage key of the writes made while offline, followed by "_" and the user's uid:
+ * writes one user made are never sent under another user's session.
+ */
 export const WAITING_WRITES_KEY = "offline-writes";
+
+/** The storage key of the user's waiting writes. */
+export function waitingWritesKey(uid: string | null): string {
+  return `${WAITING_WRITES_KEY}_${uid ?? ""}`;
+}
 
 /**
  * A write made while offline: a save of the task's values, or a deletion of the task whose
@@ -35,16 +44,20 @@ function isWaitingWrite(value: unknown): value is WaitingWrite {
  * The host's store for working offline: it answers a task's last known values by id, and it
  * keeps the writes made while offline, oldest first, until they are sent and answered.
  *
- * The waiting writes live in the local storage, read and written whole on every change: they
- * survive a reload or a restart of the page, a second tab sees the same list, and a start from
- * the cache can read them at once, before the timeline is drawn. Dates are written as the
+ * The waiting writes live in the local storage, one list per user, read and written whole on
+ * every change: they survive a reload or a restart of the page, a second tab sees the same
+ * list, and a start from the cache can read them at once, before the timeline is drawn. Dates are written as the
  * server writes them and read back with date activation, so a value reads back as it was saved.
  */
 export class OfflineStore {
   private readonly tasks = new Map<string, Values>();
   private readonly listeners = new Set<(count: number) => void>();
 
-  constructor(private readonly storage: LocalStorageHelper = localStorageHelper) {}
+  constructor(
+    private readonly storage: LocalStorageHelper = localStorageHelper,
+    /** The signed-in user, whose writes these are. */
+    private readonly owner: () => string | null = getUid,
+  ) {}
 
   getTask(id: unknown): Values | null {
     return this.tasks.get(String(id)) ?? null;
@@ -73,7 +86,7 @@ export class OfflineStore {
 
   /** The waiting writes, oldest first (copies: changing them changes nothing kept). */
   waiting(): WaitingWrite[] {
-    const text = this.storage.read(WAITING_WRITES_KEY);
+    const text = this.storage.read(waitingWritesKey(this.owner()));
     if (!text) return [];
     let list: unknown;
     try {
@@ -137,7 +150,8 @@ export class OfflineStore {
   }
 
   private store(writes: readonly WaitingWrite[]): boolean {
-    const written = this.storage.write(WAITING_WRITES_KEY, writes.length ? serverText(writes) : "");
+    const text = writes.length ? serverText(writes) : "";
+    const written = this.storage.write(waitingWritesKey(this.owner()), text);
     if (written) for (const listener of [...this.listeners]) listener(writes.length);
     return written;
   }
