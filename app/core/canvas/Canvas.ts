@@ -1,13 +1,15 @@
 import { type GestureEvent, pulse } from "../../platform/input";
 import { type Context2D, surfaceElement } from "../../platform/surface";
 import type { CanvasOptions } from "./CanvasBase";
-import { CanvasSelection } from "./CanvasSelection";
+import { CanvasBase } from "./CanvasBase";
 import { DragFeedback } from "./dragFeedback";
 import { inChartArea } from "./interaction/chartArea";
 import { dateOf } from "./interaction/dateOf";
 import { Interaction } from "./interaction/Interaction";
+import { Selection } from "./interaction/selection";
+import { Tooltip } from "./Tooltip";
 import { screenToContentY } from "./timeAxis";
-import type { CanvasObject, DragDates } from "./types";
+import type { AnimationOptions, CanvasObject, DragDates } from "./types";
 import { isPointInRect, round, truncate } from "./utils";
 
 export type { CanvasOptions };
@@ -28,7 +30,7 @@ function hasNoId(object: CanvasObject): boolean {
  * report, hover, keys with acceleration, pinch zoom, auto-scrolling at the edges and the
  * feedback painted during a drag (`DragFeedback`).
  */
-export abstract class Canvas extends CanvasSelection {
+export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends CanvasBase {
   readonly interaction: Interaction = new Interaction(this);
   dragOffsetX = 0;
   dragOffsetY = 0;
@@ -42,6 +44,145 @@ export abstract class Canvas extends CanvasSelection {
   startScale = 1;
 
   private readonly dndFeedback = new DragFeedback(this);
+
+  /** Which bar is selected, where it was, and the ghost a drag moves. */
+  readonly selection: Selection<Bar> = new Selection<Bar>(this);
+  tooltip: Tooltip | null = null;
+
+  // ---- the selection -----------------------------------------------------------------------
+
+  get selTask(): Bar | null {
+    return this.selection.task;
+  }
+
+  set selTask(task: Bar | null) {
+    this.selection.task = task;
+  }
+
+  get ghostTask(): Bar | null {
+    return this.selection.ghost;
+  }
+
+  set ghostTask(ghost: Bar | null) {
+    this.selection.ghost = ghost;
+  }
+
+  get selTaskId(): CanvasObject["id"] | undefined {
+    return this.selection.id;
+  }
+
+  get selTaskX(): number | undefined {
+    return this.selection.x;
+  }
+
+  get selTaskY(): number | undefined {
+    return this.selection.y;
+  }
+
+  get selTaskW(): number | undefined {
+    return this.selection.w;
+  }
+
+  get selNodePath(): string | undefined {
+    return this.selection.path;
+  }
+
+  selectTask(object: Bar | null | undefined): void {
+    this.selection.select(object);
+  }
+
+  saveSelTaskPos(): void {
+    this.selection.keepPlace();
+  }
+
+  restoreSelTask(object: Bar): void {
+    this.selection.restore(object);
+  }
+
+  createGhost(hideTitle?: boolean): void {
+    this.selection.createGhost(hideTitle);
+  }
+
+  destroyGhost(): void {
+    this.selection.destroyGhost();
+  }
+
+  /** Reports the selected task's changed record; the bar waits for its save, unselected. */
+  updateTask(): void {
+    const selected = this.selTask;
+    this.fire("updateTask", selected?.rec);
+    if (selected) selected.isSaving = true;
+    this.selectTask(null);
+    this.invalidate();
+  }
+
+  /** The chart builds its task bars; the base has none to build. */
+  buildTask(_options: Record<string, unknown>): CanvasObject | undefined {
+    console.error("buildTask is not implemented by this canvas");
+    return undefined;
+  }
+
+  getNodePath(_object: CanvasObject | Record<string, never>): string | undefined {
+    console.error("getNodePath is not implemented by this canvas");
+    return undefined;
+  }
+
+  // ---- tooltip ---------------------------------------------------------------------------
+
+  /** Shows the tooltip of the selected task at its bar; the panel is made on first use. */
+  showTooltip(_event?: unknown, showParents = false): void {
+    const task = this.selTask;
+    if (!task) return;
+    if (!this.tooltip) {
+      this.tooltip = new Tooltip({
+        width: Math.min(this.canvasWidth - 20, 320),
+        _parent: this,
+        showParents,
+      });
+      this.relayEvents(this.tooltip, ["convertTask", "deleteTask"]);
+    }
+    this.tooltip.setTask(task);
+    this.tooltip.update();
+    void this.tooltip.showBy();
+  }
+
+  hideTooltip(): void {
+    this.tooltip?.hide();
+  }
+
+  protected override destroyCompanions(): void {
+    this.tooltip?.destroy();
+    this.tooltip = null;
+  }
+
+  // ---- object animations -----------------------------------------------------------------
+
+  startAnimation(object: CanvasObject, durationMs?: number, options: AnimationOptions = {}): void {
+    if (durationMs) options.frames = Math.max(1, Math.ceil(durationMs / this.updateInterval));
+    if (!this.supportsAnimation) return;
+    this.stopAnimation(object, true);
+    this.animations.push(object);
+    object.startAnimation?.(options);
+  }
+
+  stopAnimation(object: CanvasObject, flag?: boolean): void {
+    if (!this.supportsAnimation) return;
+    const index = this.animations.indexOf(object);
+    if (index >= 0) this.animations.splice(index, 1);
+    object.stopAnimation?.(flag);
+  }
+
+  /** Drops the objects that finished; true while any listed object still animates. */
+  checkAnimations(): boolean {
+    let running = false;
+    // Backwards, so dropping an entry leaves the ones still to visit in place.
+    for (let i = this.animations.length - 1; i >= 0; i--) {
+      const object = this.animations[i]!;
+      if (object.isAnimating) running = true;
+      else this.stopAnimation(object);
+    }
+    return running;
+  }
 
   // ---- the gesture's phase, as flags -----------------------------------------------------
 
@@ -145,7 +286,7 @@ export abstract class Canvas extends CanvasSelection {
    * Picks the task up under the pointer just read: it becomes selected, a ghost copy with a
    * hidden title starts moving by its body and the drag data start from the task's dates.
    */
-  startTaskDND(task: CanvasObject): void {
+  startTaskDND(task: Bar): void {
     this.interaction.pickUp();
     this.selectTask(task);
     this.offsetx = this.mouseAbsX - task.x;
@@ -157,7 +298,7 @@ export abstract class Canvas extends CanvasSelection {
   }
 
   /** Starts a new task's ghost, selected, stretched by its finish edge while the finger moves. */
-  startResizeDND(ghost: CanvasObject): void {
+  startResizeDND(ghost: Bar): void {
     this.interaction.stretchNew();
     this.ghostTask = ghost;
     this.selectTask(ghost);
@@ -238,10 +379,11 @@ export abstract class Canvas extends CanvasSelection {
   /** Outside any drag the task under the pointer becomes selected; the cursor follows. */
   onMouseOver(): void {
     if (!this.canvasDrag && !this.contentDrag && !this.resizeDrag) {
-      let found: CanvasObject | null = null;
+      let found: Bar | null = null;
       for (const object of this.visibleObjects) {
+        // The objects that say they are tasks are the chart's bars.
         if (object.task && this.isMouseOverObject(object)) {
-          found = object;
+          found = object as Bar;
           break;
         }
       }

@@ -93,7 +93,7 @@ function asDate(value: unknown): Date | null {
  * row number always points at the same line of the picture (`rowAt`), while `objects` lists
  * only the widgets made so far.
  */
-export class Gantt extends Canvas implements GanttHost {
+export class Gantt extends Canvas<Task> implements GanttHost {
   override headerHeight = 38;
   override zoomY = 1;
   override taskHeight = 14;
@@ -102,8 +102,6 @@ export class Gantt extends Canvas implements GanttHost {
 
   declare objects: RowWidget[];
   declare visibleObjects: RowWidget[];
-  declare selTask: Task | null;
-  declare ghostTask: Task | null;
   /** The rows of the last rebuild; `objects` lists the widgets made of them so far. */
   readonly rows: Rows = new Rows(this);
   dependencies: Dependency[] = [];

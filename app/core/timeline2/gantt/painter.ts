@@ -15,7 +15,7 @@ import { drawFolderHover } from "./folderHover";
 import { LayerCache } from "./layerCache";
 import { drawCurrentRow, drawLeftPanel } from "./layers";
 import { drawTargetHighlight, widenTargetFolder } from "./reorder";
-import { isFolderRow, type RowWidget } from "./rows";
+import { isFolderRow, isTaskRow, type RowWidget } from "./rows";
 
 /** Regular connectors first, conflicting ones over them. */
 const CONNECTOR_PASSES = [false, true] as const;
@@ -82,7 +82,7 @@ export class GanttPainter {
     if (chart.needRestore && chart.selTaskId != null) {
       for (let i = first; i <= last; i++) {
         const widget = rows.at(i);
-        if (widget && widget.id === chart.selTaskId && widget.y === chart.selTaskY) {
+        if (isTaskRow(widget) && widget.id === chart.selTaskId && widget.y === chart.selTaskY) {
           chart.restoreSelTask(widget);
         }
       }
