@@ -25,10 +25,12 @@ function hasNoId(object: CanvasObject): boolean {
 }
 
 /**
- * The canvas the chart is built on, with its input: reading the pointer, hit tests, the
- * gesture (one phase of `interaction`, whose flags a chart or a host reads here), the drop's
- * report, hover, keys with acceleration, pinch zoom, auto-scrolling at the edges and the
- * feedback painted during a drag (`DragFeedback`).
+ * The canvas the chart is built on. It owns its parts and answers for them under the names
+ * the chart, the hosts and the tests use: the gesture machine (`interaction`, whose phase the
+ * drag flags are read from), the selection (`selection`: the selected bar, its kept place and
+ * the ghost), the feedback painted during a drag (`DragFeedback`) and the task tooltip. Its
+ * own are reading the pointer, hit tests, the drop's report, hover, keys with acceleration,
+ * pinch zoom and auto-scrolling at the edges.
  */
 export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends CanvasBase {
   readonly interaction: Interaction = new Interaction(this);
