@@ -70,6 +70,11 @@ var i18n = {
     Month: "Měsíc",
     Quarter: "Čtvrtletí",
     Year: "Rok",
+    "1 change waits to be sent": "1 změna čeká na odeslání",
+    "{0} changes wait to be sent": "Změny čekající na odeslání: {0}",
+    Discard: "Zahodit",
+    "Discard the changes that wait to be sent?": "Zahodit změny, které čekají na odeslání?",
+    "The changes that waited were discarded.": "Změny čekající na odeslání byly zahozeny.",
   },
   task: {
     Title: "Název",

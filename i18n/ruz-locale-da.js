@@ -71,6 +71,12 @@ var i18n = {
     Month: "Måned",
     Quarter: "Kvartal",
     Year: "År",
+    "1 change waits to be sent": "1 ændring venter på at blive sendt",
+    "{0} changes wait to be sent": "{0} ændringer venter på at blive sendt",
+    Discard: "Kassér",
+    "Discard the changes that wait to be sent?":
+      "Kassér de ændringer, der venter på at blive sendt?",
+    "The changes that waited were discarded.": "De ventende ændringer blev kasseret.",
   },
   task: {
     Title: "Titel",

@@ -73,6 +73,12 @@ var i18n = {
     Month: "Monat",
     Quarter: "Quartal",
     Year: "Jahr",
+    "1 change waits to be sent": "1 Änderung wartet auf das Senden",
+    "{0} changes wait to be sent": "{0} Änderungen warten auf das Senden",
+    Discard: "Verwerfen",
+    "Discard the changes that wait to be sent?":
+      "Die Änderungen verwerfen, die auf das Senden warten?",
+    "The changes that waited were discarded.": "Die wartenden Änderungen wurden verworfen.",
   },
   task: {
     Title: "Titel",

@@ -70,6 +70,11 @@ var i18n = {
     Month: "Month",
     Quarter: "Quarter",
     Year: "Year",
+    "1 change waits to be sent": "1 change waits to be sent",
+    "{0} changes wait to be sent": "{0} changes wait to be sent",
+    Discard: "Discard",
+    "Discard the changes that wait to be sent?": "Discard the changes that wait to be sent?",
+    "The changes that waited were discarded.": "The changes that waited were discarded.",
   },
   task: {
     Title: "Title",

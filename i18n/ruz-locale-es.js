@@ -71,6 +71,11 @@ var i18n = {
     Month: "Mes",
     Quarter: "Trimestre",
     Year: "Año",
+    "1 change waits to be sent": "1 cambio pendiente de enviar",
+    "{0} changes wait to be sent": "{0} cambios pendientes de enviar",
+    Discard: "Descartar",
+    "Discard the changes that wait to be sent?": "¿Descartar los cambios pendientes de enviar?",
+    "The changes that waited were discarded.": "Se descartaron los cambios pendientes.",
   },
   task: {
     Title: "Título",

@@ -72,6 +72,12 @@ var i18n = {
     Month: "Mois",
     Quarter: "Trimestre",
     Year: "Année",
+    "1 change waits to be sent": "1 modification en attente d'envoi",
+    "{0} changes wait to be sent": "{0} modifications en attente d'envoi",
+    Discard: "Abandonner",
+    "Discard the changes that wait to be sent?":
+      "Abandonner les modifications en attente d'envoi ?",
+    "The changes that waited were discarded.": "Les modifications en attente ont été abandonnées.",
   },
   task: {
     Title: "Titre",

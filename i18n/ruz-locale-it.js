@@ -71,6 +71,11 @@ var i18n = {
     Month: "Mese",
     Quarter: "Trimestre",
     Year: "Anno",
+    "1 change waits to be sent": "1 modifica in attesa di invio",
+    "{0} changes wait to be sent": "{0} modifiche in attesa di invio",
+    Discard: "Scarta",
+    "Discard the changes that wait to be sent?": "Scartare le modifiche in attesa di invio?",
+    "The changes that waited were discarded.": "Le modifiche in attesa sono state scartate.",
   },
   task: {
     Title: "Titolo",

@@ -71,6 +71,11 @@ var i18n = {
     Month: "月",
     Quarter: "四半期",
     Year: "年",
+    "1 change waits to be sent": "1 件の変更が送信待ちです",
+    "{0} changes wait to be sent": "{0} 件の変更が送信待ちです",
+    Discard: "破棄",
+    "Discard the changes that wait to be sent?": "送信待ちの変更を破棄しますか？",
+    "The changes that waited were discarded.": "送信待ちの変更を破棄しました。",
   },
   task: {
     Title: "タイトル",

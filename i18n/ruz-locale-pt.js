@@ -72,6 +72,12 @@ var i18n = {
     Month: "Mês",
     Quarter: "Trimestre",
     Year: "Ano",
+    "1 change waits to be sent": "1 alteração à espera de ser enviada",
+    "{0} changes wait to be sent": "{0} alterações à espera de serem enviadas",
+    Discard: "Descartar",
+    "Discard the changes that wait to be sent?":
+      "Descartar as alterações à espera de serem enviadas?",
+    "The changes that waited were discarded.": "As alterações em espera foram descartadas.",
   },
   task: {
     Title: "Título",

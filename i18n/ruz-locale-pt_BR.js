@@ -71,6 +71,11 @@ var i18n = {
     Month: "Mês",
     Quarter: "Trimestre",
     Year: "Ano",
+    "1 change waits to be sent": "1 alteração aguardando envio",
+    "{0} changes wait to be sent": "{0} alterações aguardando envio",
+    Discard: "Descartar",
+    "Discard the changes that wait to be sent?": "Descartar as alterações aguardando envio?",
+    "The changes that waited were discarded.": "As alterações pendentes foram descartadas.",
   },
   task: {
     Title: "Título",

@@ -76,6 +76,11 @@ var i18n = {
     Month: "Месяц",
     Quarter: "Квартал",
     Year: "Год",
+    "1 change waits to be sent": "1 изменение ждёт отправки",
+    "{0} changes wait to be sent": "Изменений, ждущих отправки: {0}",
+    Discard: "Отменить",
+    "Discard the changes that wait to be sent?": "Отменить изменения, которые ждут отправки?",
+    "The changes that waited were discarded.": "Ждавшие отправки изменения отменены.",
   },
   task: {
     Title: "Название",

@@ -76,6 +76,11 @@ var i18n = {
     Month: "Місяць",
     Quarter: "Квартал",
     Year: "Рік",
+    "1 change waits to be sent": "1 зміна чекає на надсилання",
+    "{0} changes wait to be sent": "Змін, що чекають на надсилання: {0}",
+    Discard: "Скасувати",
+    "Discard the changes that wait to be sent?": "Скасувати зміни, що чекають на надсилання?",
+    "The changes that waited were discarded.": "Зміни, що чекали на надсилання, скасовано.",
   },
   task: {
     Title: "Назва",

@@ -2,6 +2,7 @@ import { type HostCommand, setHostChannel } from "../device/bridge";
 import { network } from "../device/network";
 import { Observable } from "../platform/Observable";
 import { createHashKeeper } from "./hash";
+import { mountToolbar } from "./toolbar";
 
 /**
  * What the system reads from its host. Inside a native web view the host injects the globals
@@ -67,6 +68,9 @@ export function installHost(win: Window = window): Host {
       ? (command: HostCommand) => bridge.postMessage(JSON.stringify(command))
       : (command: HostCommand) => webHostEvents.fire("openTask", command.id),
   });
+
+  // A native host draws its own controls around the page.
+  if (!bridge) mountToolbar(win);
 
   installed = {
     native: bridge !== null,

@@ -312,7 +312,13 @@ export class Core {
     const globals = this.deps.win as unknown as JsonRecord;
     globals.__onLangLoaded__ = () => this.__onLangLoaded__();
     this.deps.win.document.body.classList.add(`lang-${locale}`);
+    this.markLanguage(locale);
     this.loadLocaleFile(locale);
+  }
+
+  /** Screen readers pick their voice from the page's language ("pt_BR" is written "pt-BR"). */
+  private markLanguage(locale: string): void {
+    this.deps.win.document.documentElement.lang = locale.replace("_", "-");
   }
 
   /**
@@ -332,6 +338,7 @@ export class Core {
       }
       const body = this.deps.win.document.body;
       body.classList.replace(`lang-${locale}`, `lang-${DEFAULT_LOCALE}`);
+      this.markLanguage(DEFAULT_LOCALE);
       this.loadLocaleFile(DEFAULT_LOCALE);
     });
   }

@@ -50,6 +50,7 @@ describe("start from a complete cache", () => {
     expect(page.accounts.defaultAccountId).toBe(3);
     expect(page.loaded).toEqual(["i18n/ruz-locale-de.js"]);
     expect(page.doc.body.classList.contains("lang-de")).toBe(true);
+    expect(page.doc.documentElement.lang).toBe("de");
     expect(page.doc.body.classList.contains("k-timeline")).toBe(true);
     // The catalogue and its date record are in force once the file has called the hook.
     expect(I18n("core.dialog", "Yes")).toBe("Yes-de");
@@ -231,6 +232,7 @@ describe("catalogue loading", () => {
     expect(page.loaded).toEqual(codes.map((code) => `i18n/ruz-locale-${code}.js`));
     expect(page.doc.body.classList.contains(bodyClass)).toBe(true);
     expect(page.doc.body.className).not.toMatch(/lang-(de|fr|xx)/);
+    expect(page.doc.documentElement.lang).toBe("en");
     expect(I18n("core.dialog", "Yes")).toBe("Yes-en");
   });
 

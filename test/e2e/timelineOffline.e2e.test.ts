@@ -57,7 +57,7 @@ async function saveNewTask(page: Page, title: string): Promise<string> {
   return (await error.textContent()) ?? "";
 }
 
-it("fails saves while the server is gone, then starts from the cache with the cached timeline", async () => {
+it("fails a save while the server is gone unnoticed, starts from the cache, and keeps an offline save waiting", async () => {
   const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
   const shown = await taskIds(page);
   expect(shown.length).toBeGreaterThan(20);
@@ -92,10 +92,15 @@ it("fails saves while the server is gone, then starts from the cache with the ca
   expect(shareOf(pixels, rgb("#FFFFFF"))).toBeLessThan(0.9);
   await screenshot(page, "timeline-offline");
 
-  // Offline, a save fails at once instead of waiting for ever.
-  const offlineError = await saveNewTask(page, "Written offline");
-  expect(offlineError).toBe("The task was not saved. Check the values and try again.");
-  expect(await page.locator(".k-new-task button[type=submit]").isDisabled()).toBe(false);
+  // Offline, a new task waits to be sent: the dialog closes and the count of waiting changes says so.
+  await startNewTaskFromHost(page);
+  const dialog = page.locator(".k-new-task");
+  await dialog.locator('input[name="title"]').fill("Written offline");
+  await dialog.locator("button[type=submit]").click();
+  await dialog.waitFor({ state: "hidden" });
+  expect(await page.locator(".k-waiting-edits span").textContent()).toBe(
+    "1 change waits to be sent",
+  );
 
   expect(taskIdsTitled(suite.server, "Written while the server was gone")).toEqual([]);
   expect(taskIdsTitled(suite.server, "Written offline")).toEqual([]);
