@@ -101,10 +101,12 @@ describe("the key help panel", () => {
   it("takes its texts from the catalogue loaded by the time it opens", () => {
     help = mountKeyHelp(window, { mac: false });
     setCatalogue({
+      "timeline.keys": { Delete: "Entf" },
       timeline: {
         "Keyboard shortcuts": "Tastenkürzel",
         Close: "Schließen",
-        Delete: "Entf",
+        // The tooltip's action: not the key's name.
+        Delete: "Löschen",
         "Deletes the selected task, asking first": "Löscht die ausgewählte Aufgabe nach Rückfrage",
       },
     });

@@ -3,6 +3,8 @@ import { ownsUndo } from "../core/timeline2/screen/undoKey";
 import { HELP_KEY, KEY_MAP, type KeyRow } from "./keyMap";
 
 const SECTION = "timeline";
+/** Key names have a section of their own: "Delete" names the key here, the action elsewhere. */
+const KEYS_SECTION = "timeline.keys";
 export const KEY_HELP_TITLE = "Keyboard shortcuts";
 export const CLOSE_LABEL = "Close";
 
@@ -34,7 +36,7 @@ function dialogShown(doc: Document): boolean {
 }
 
 function keysOf(row: KeyRow, mac: boolean): string {
-  return I18n(SECTION, (mac && row.macKeys) || row.keys);
+  return I18n(KEYS_SECTION, (mac && row.macKeys) || row.keys);
 }
 
 function rowsTable(doc: Document, mac: boolean): HTMLTableElement {

@@ -1,7 +1,8 @@
 /**
  * The keys of the Timeline screen, one row per key or pair of keys, in the order the help panel
- * lists them. Both texts of a row are catalogue keys of the "timeline" section, so key names
- * such as "Shift" or "Delete" can follow the keyboards of the user's language.
+ * lists them. Both texts of a row are catalogue keys, the keys' of the "timeline.keys" section
+ * (so names such as "Shift" or "Delete" follow the keyboards of the user's language), what they
+ * do of the "timeline" section.
  */
 export interface KeyRow {
   /** The keys as they are pressed: alternatives split by " / ", keys held together by " + ". */
