@@ -5,19 +5,18 @@ import { CanvasBase } from "./CanvasBase";
 import { DragFeedback } from "./dragFeedback";
 import { inChartArea } from "./interaction/chartArea";
 import { dateOf } from "./interaction/dateOf";
+import { scrollAtEdge } from "./interaction/edgeScroll";
 import { Interaction } from "./interaction/Interaction";
 import { Selection } from "./interaction/selection";
 import { Tooltip } from "./Tooltip";
 import { screenToContentY } from "./timeAxis";
 import type { AnimationOptions, CanvasObject, DragDates } from "./types";
-import { isPointInRect, round, truncate } from "./utils";
+import { isPointInRect, truncate } from "./utils";
 
 export type { CanvasOptions };
 
 const KEY_STEP = 5;
 const MAX_ACCEL = 20;
-/** Screen px the content travels per drawing tick while a drag rests at an edge. */
-const AUTO_SCROLL_STEP = 15;
 const DATE_FIELDS = ["startDate", "finishDate", "duration"];
 
 function hasNoId(object: CanvasObject): boolean {
@@ -470,38 +469,9 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
 
   // ---- auto-scroll -----------------------------------------------------------------------
 
-  /**
-   * One drawing tick of auto-scrolling: the content moves toward the edge the pointer rests
-   * at, and the drag step runs again with the same pointer so the ghost travels along.
-   */
+  /** One drawing tick of auto-scrolling while a drag rests at an edge. */
   doAutoScroll(): void {
-    const band = this.autoScrollThreshold;
-    let xChanged = false;
-    if (!this.vertDrag) {
-      const dx = round(AUTO_SCROLL_STEP / this.zoom);
-      let toward = 0;
-      if (this.mouseX < this.leftPanelWidth + band) toward = 1;
-      else if (this.mouseX > this.canvasWidth - band) toward = -1;
-      if (toward !== 0 && dx !== 0) {
-        this.baseX += toward * dx;
-        if (this.contentDrag) this.offsetx += toward * dx;
-        xChanged = true;
-      }
-    }
-    let yChanged = false;
-    if (!this.taskMoved) {
-      const previous = this.baseY;
-      let y = previous;
-      if (this.mouseY < band) y += AUTO_SCROLL_STEP;
-      else if (this.mouseY > this.canvasHeight - band) y -= AUTO_SCROLL_STEP;
-      this.baseY = truncate(y, this.maxOffsetY, 0);
-      yChanged = this.baseY !== previous;
-    }
-    if (!xChanged && !yChanged) return;
-    this.scrollbarH.scroll();
-    this.scrollbarV.scroll();
-    this.scrolled(xChanged, yChanged);
-    if (this.contentDrag || this.resizeDrag) this.mouseMove(null, false);
+    scrollAtEdge(this, this.interaction);
   }
 
   // ---- drag feedback ---------------------------------------------------------------------

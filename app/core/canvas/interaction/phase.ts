@@ -105,6 +105,8 @@ export interface InteractionHost {
   /** The chart's step of a vertical drag, on every move once the drag is vertical. */
   verticalDrag(): void;
   mouseUpCallback(cancelled?: boolean): void;
+  /** Runs the drag step again at the pointer last read (an edge scroll moved the content). */
+  mouseMove(event: null, readPointer: boolean): void;
 }
 
 /**
