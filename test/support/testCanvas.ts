@@ -49,7 +49,6 @@ export class TestCanvas extends Canvas {
   }
 
   override verticalDrag(): void {
-    this.vertDrag = true;
     this.verticalSteps++;
   }
 

@@ -117,16 +117,10 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
     this.invalidate();
   }
 
-  /** The chart builds its task bars; the base has none to build. */
-  buildTask(_options: Record<string, unknown>): CanvasObject | undefined {
-    console.error("buildTask is not implemented by this canvas");
-    return undefined;
-  }
+  /** The chart builds its own task bars (the ghost is one of them). */
+  abstract buildTask(options: Record<string, unknown>): CanvasObject | undefined;
 
-  getNodePath(_object: CanvasObject | Record<string, never>): string | undefined {
-    console.error("getNodePath is not implemented by this canvas");
-    return undefined;
-  }
+  abstract getNodePath(object: CanvasObject | Record<string, never>): string | undefined;
 
   // ---- tooltip ---------------------------------------------------------------------------
 
@@ -216,13 +210,13 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
     return this.interaction.phase === this.interaction.stretchingNew;
   }
 
-  get vertDrag(): boolean {
-    return this.interaction.phase === this.interaction.refiling;
+  /** Which edge a drag pulls: 1, the finish edge of a new task being stretched; -1, none. */
+  get expectResize(): number {
+    return this.resizeDrag ? 1 : -1;
   }
 
-  /** Turning a body drag vertical is the drag's own decision; a true here can only confirm it. */
-  set vertDrag(on: boolean) {
-    if (on) this.interaction.turnVertical();
+  get vertDrag(): boolean {
+    return this.interaction.phase === this.interaction.refiling;
   }
 
   get taskMoved(): boolean {

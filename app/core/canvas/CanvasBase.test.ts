@@ -6,7 +6,6 @@ import { pixelAt, useNapiSurfaces } from "../../../test/support/testSurface";
 import { inZone } from "../../../test/support/zone";
 import { type Context2D, deviceFlags } from "../../platform/surface";
 import { env } from "../env";
-import { Canvas } from "./Canvas";
 import type { CanvasObject, CanvasRecord } from "./types";
 
 let restoreSurfaces: () => void;
@@ -421,17 +420,6 @@ describe("animations and selection", () => {
     canvas.updateTask();
     expect(updates).toEqual([rec]);
     expect([bar.isSaving, canvas.selTask, canvas.canvasValid]).toEqual([true, null, false]);
-  });
-
-  it("says which operations a subclass must supply", () => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(Canvas.prototype.buildTask.call(canvas, {})).toBeUndefined();
-    expect(Canvas.prototype.getNodePath.call(canvas, {})).toBeUndefined();
-    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringContaining("buildTask"),
-      expect.stringContaining("getNodePath"),
-    ]);
-    errors.mockRestore();
   });
 });
 

@@ -103,7 +103,6 @@ export abstract class CanvasBase extends Observable {
 
   canvasValid = true;
   animations: CanvasObject[] = [];
-  expectResize = -1;
   milestoneImages!: { regular: Picture; overdue: Picture; saving: Picture };
 
   slider: Slider | null = null;
@@ -156,7 +155,6 @@ export abstract class CanvasBase extends Observable {
     }
 
     this.animations = [];
-    this.expectResize = -1;
     this.canvasValid = true;
 
     this.redrawTimer = setRepeatingTimer(() => this.mainDraw(), this.updateInterval);

@@ -77,7 +77,6 @@ export class Interaction {
 
   private to(next: Phase): void {
     this.current = next;
-    this.host.expectResize = next === this.stretchingNew ? 1 : -1;
     if (!next.traits.dragsGhost) this.edgeScroll = false;
     if (!next.traits.dragsGhost && next !== this.awaitingAnswer) this.ghostHasMoved = false;
   }

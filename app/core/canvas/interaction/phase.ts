@@ -79,7 +79,6 @@ export interface InteractionHost {
   readonly taskHeight: number;
   readonly pixelsPerDay: number;
   readonly MIN_IN_DAY: number;
-  expectResize: number;
   dragOffsetX: number;
   dragOffsetY: number;
   offsetx: number;
