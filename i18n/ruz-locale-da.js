@@ -77,6 +77,39 @@ var i18n = {
     "Discard the changes that wait to be sent?":
       "Kassér de ændringer, der venter på at blive sendt?",
     "The changes that waited were discarded.": "De ventende ændringer blev kasseret.",
+    "Keyboard shortcuts": "Tastaturgenveje",
+    Close: "Luk",
+    "Moves to the toolbar, the chart and the open tooltip's buttons":
+      "Flytter til værktøjslinjen, diagrammet og knapperne i det åbne værktøjstip",
+    "Scrolls to earlier or later dates": "Ruller til tidligere eller senere datoer",
+    "Scrolls a page up or down": "Ruller en side op eller ned",
+    "Moves the selected task one working day earlier or later":
+      "Flytter den valgte opgave én arbejdsdag tidligere eller senere",
+    "Opens the selected task's tooltip": "Åbner værktøjstippet for den valgte opgave",
+    "Deletes the selected task, asking first": "Sletter den valgte opgave efter at have spurgt",
+    "Closes the tooltip, or else cancels a drag, or else clears the selection":
+      "Lukker værktøjstippet, ellers annullerer den en trækning, ellers fjerner den markeringen",
+    "Zooms in or out one step": "Zoomer ind eller ud ét trin",
+    "Scrolls to today": "Ruller til i dag",
+    "Undoes the last change": "Fortryder den seneste ændring",
+    "Shows or hides this list of keys": "Viser eller skjuler denne liste over taster",
+    "Selects the task above or below and keeps it in view":
+      "Vælger opgaven ovenfor eller nedenfor og holder den synlig",
+  },
+  "timeline.keys": {
+    Tab: "Tab",
+    "↑ / ↓": "↑ / ↓",
+    "← / →": "← / →",
+    "Page Up / Page Down": "Page Up / Page Down",
+    "Shift + ← / →": "Skift + ← / →",
+    Enter: "Enter",
+    Delete: "Delete",
+    Escape: "Esc",
+    "+ / −": "+ / −",
+    T: "T",
+    "Ctrl + Z": "Ctrl + Z",
+    "⌘ + Z": "⌘ + Z",
+    "?": "?",
   },
   task: {
     Title: "Titel",

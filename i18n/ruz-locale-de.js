@@ -79,6 +79,40 @@ var i18n = {
     "Discard the changes that wait to be sent?":
       "Die Änderungen verwerfen, die auf das Senden warten?",
     "The changes that waited were discarded.": "Die wartenden Änderungen wurden verworfen.",
+    "Keyboard shortcuts": "Tastenkürzel",
+    Close: "Schließen",
+    "Moves to the toolbar, the chart and the open tooltip's buttons":
+      "Wechselt zur Symbolleiste, zum Diagramm und zu den Schaltflächen des offenen Tooltips",
+    "Scrolls to earlier or later dates": "Scrollt zu früheren oder späteren Daten",
+    "Scrolls a page up or down": "Scrollt eine Seite nach oben oder unten",
+    "Moves the selected task one working day earlier or later":
+      "Verschiebt die ausgewählte Aufgabe um einen Arbeitstag früher oder später",
+    "Opens the selected task's tooltip": "Öffnet den Tooltip der ausgewählten Aufgabe",
+    "Deletes the selected task, asking first":
+      "Löscht die ausgewählte Aufgabe nach einer Rückfrage",
+    "Closes the tooltip, or else cancels a drag, or else clears the selection":
+      "Schließt den Tooltip, sonst bricht es das Ziehen ab, sonst hebt es die Auswahl auf",
+    "Zooms in or out one step": "Vergrößert oder verkleinert um eine Stufe",
+    "Scrolls to today": "Scrollt zu heute",
+    "Undoes the last change": "Macht die letzte Änderung rückgängig",
+    "Shows or hides this list of keys": "Zeigt oder verbirgt diese Liste der Tasten",
+    "Selects the task above or below and keeps it in view":
+      "Wählt die Aufgabe darüber oder darunter und hält sie sichtbar",
+  },
+  "timeline.keys": {
+    Tab: "Tab",
+    "↑ / ↓": "↑ / ↓",
+    "← / →": "← / →",
+    "Page Up / Page Down": "Bild auf / Bild ab",
+    "Shift + ← / →": "Umschalt + ← / →",
+    Enter: "Eingabe",
+    Delete: "Entf",
+    Escape: "Esc",
+    "+ / −": "+ / −",
+    T: "T",
+    "Ctrl + Z": "Strg + Z",
+    "⌘ + Z": "⌘ + Z",
+    "?": "?",
   },
   task: {
     Title: "Titel",

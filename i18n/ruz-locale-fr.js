@@ -78,6 +78,39 @@ var i18n = {
     "Discard the changes that wait to be sent?":
       "Abandonner les modifications en attente d'envoi ?",
     "The changes that waited were discarded.": "Les modifications en attente ont été abandonnées.",
+    "Keyboard shortcuts": "Raccourcis clavier",
+    Close: "Fermer",
+    "Moves to the toolbar, the chart and the open tooltip's buttons":
+      "Passe à la barre d’outils, au diagramme et aux boutons de l’infobulle ouverte",
+    "Scrolls to earlier or later dates": "Fait défiler vers des dates antérieures ou ultérieures",
+    "Scrolls a page up or down": "Fait défiler d’une page vers le haut ou le bas",
+    "Moves the selected task one working day earlier or later":
+      "Déplace la tâche sélectionnée d’un jour ouvré plus tôt ou plus tard",
+    "Opens the selected task's tooltip": "Ouvre l’infobulle de la tâche sélectionnée",
+    "Deletes the selected task, asking first": "Supprime la tâche sélectionnée, après confirmation",
+    "Closes the tooltip, or else cancels a drag, or else clears the selection":
+      "Ferme l’infobulle, sinon annule un glissement, sinon efface la sélection",
+    "Zooms in or out one step": "Zoome ou dézoome d’un cran",
+    "Scrolls to today": "Fait défiler jusqu’à aujourd’hui",
+    "Undoes the last change": "Annule la dernière modification",
+    "Shows or hides this list of keys": "Affiche ou masque cette liste des touches",
+    "Selects the task above or below and keeps it in view":
+      "Sélectionne la tâche au-dessus ou en dessous et la garde visible",
+  },
+  "timeline.keys": {
+    Tab: "Tab",
+    "↑ / ↓": "↑ / ↓",
+    "← / →": "← / →",
+    "Page Up / Page Down": "Page préc. / Page suiv.",
+    "Shift + ← / →": "Maj + ← / →",
+    Enter: "Entrée",
+    Delete: "Suppr",
+    Escape: "Échap",
+    "+ / −": "+ / −",
+    T: "T",
+    "Ctrl + Z": "Ctrl + Z",
+    "⌘ + Z": "⌘ + Z",
+    "?": "?",
   },
   task: {
     Title: "Titre",

@@ -76,6 +76,40 @@ var i18n = {
     Discard: "Scarta",
     "Discard the changes that wait to be sent?": "Scartare le modifiche in attesa di invio?",
     "The changes that waited were discarded.": "Le modifiche in attesa sono state scartate.",
+    "Keyboard shortcuts": "Scorciatoie da tastiera",
+    Close: "Chiudi",
+    "Moves to the toolbar, the chart and the open tooltip's buttons":
+      "Passa alla barra degli strumenti, al diagramma e ai pulsanti del tooltip aperto",
+    "Scrolls to earlier or later dates": "Scorre verso date precedenti o successive",
+    "Scrolls a page up or down": "Scorre di una pagina in su o in giù",
+    "Moves the selected task one working day earlier or later":
+      "Sposta l’attività selezionata di un giorno lavorativo prima o dopo",
+    "Opens the selected task's tooltip": "Apre il tooltip dell’attività selezionata",
+    "Deletes the selected task, asking first":
+      "Elimina l’attività selezionata, dopo aver chiesto conferma",
+    "Closes the tooltip, or else cancels a drag, or else clears the selection":
+      "Chiude il tooltip, altrimenti annulla un trascinamento, altrimenti toglie la selezione",
+    "Zooms in or out one step": "Ingrandisce o riduce di un passo",
+    "Scrolls to today": "Scorre fino a oggi",
+    "Undoes the last change": "Annulla l’ultima modifica",
+    "Shows or hides this list of keys": "Mostra o nasconde questo elenco di tasti",
+    "Selects the task above or below and keeps it in view":
+      "Seleziona l’attività sopra o sotto e la mantiene visibile",
+  },
+  "timeline.keys": {
+    Tab: "Tab",
+    "↑ / ↓": "↑ / ↓",
+    "← / →": "← / →",
+    "Page Up / Page Down": "Pag su / Pag giù",
+    "Shift + ← / →": "Maiusc + ← / →",
+    Enter: "Invio",
+    Delete: "Canc",
+    Escape: "Esc",
+    "+ / −": "+ / −",
+    T: "T",
+    "Ctrl + Z": "Ctrl + Z",
+    "⌘ + Z": "⌘ + Z",
+    "?": "?",
   },
   task: {
     Title: "Titolo",

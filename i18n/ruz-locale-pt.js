@@ -78,6 +78,39 @@ var i18n = {
     "Discard the changes that wait to be sent?":
       "Descartar as alterações à espera de serem enviadas?",
     "The changes that waited were discarded.": "As alterações em espera foram descartadas.",
+    "Keyboard shortcuts": "Atalhos de teclado",
+    Close: "Fechar",
+    "Moves to the toolbar, the chart and the open tooltip's buttons":
+      "Passa para a barra de ferramentas, o gráfico e os botões da descrição aberta",
+    "Scrolls to earlier or later dates": "Desloca para datas anteriores ou posteriores",
+    "Scrolls a page up or down": "Desloca uma página para cima ou para baixo",
+    "Moves the selected task one working day earlier or later":
+      "Move a tarefa selecionada um dia útil para mais cedo ou mais tarde",
+    "Opens the selected task's tooltip": "Abre a descrição da tarefa selecionada",
+    "Deletes the selected task, asking first": "Elimina a tarefa selecionada, depois de perguntar",
+    "Closes the tooltip, or else cancels a drag, or else clears the selection":
+      "Fecha a descrição; caso contrário, cancela um arrastamento; caso contrário, limpa a seleção",
+    "Zooms in or out one step": "Aproxima ou afasta um passo",
+    "Scrolls to today": "Desloca até hoje",
+    "Undoes the last change": "Anula a última alteração",
+    "Shows or hides this list of keys": "Mostra ou oculta esta lista de teclas",
+    "Selects the task above or below and keeps it in view":
+      "Seleciona a tarefa acima ou abaixo e mantém-na visível",
+  },
+  "timeline.keys": {
+    Tab: "Tab",
+    "↑ / ↓": "↑ / ↓",
+    "← / →": "← / →",
+    "Page Up / Page Down": "Page Up / Page Down",
+    "Shift + ← / →": "Shift + ← / →",
+    Enter: "Enter",
+    Delete: "Delete",
+    Escape: "Esc",
+    "+ / −": "+ / −",
+    T: "T",
+    "Ctrl + Z": "Ctrl + Z",
+    "⌘ + Z": "⌘ + Z",
+    "?": "?",
   },
   task: {
     Title: "Título",

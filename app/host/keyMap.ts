@@ -19,7 +19,8 @@ export const KEY_MAP: readonly KeyRow[] = [
   { keys: "Tab", does: "Moves to the toolbar, the chart and the open tooltip's buttons" },
   {
     keys: "↑ / ↓",
-    does: "Selects the task above or below and keeps it in view; with no task selected, scrolls",
+    // With none selected, the first task in view is taken; with no task in view, they scroll.
+    does: "Selects the task above or below and keeps it in view",
   },
   { keys: "← / →", does: "Scrolls to earlier or later dates" },
   { keys: "Page Up / Page Down", does: "Scrolls a page up or down" },

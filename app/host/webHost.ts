@@ -2,6 +2,7 @@ import { type HostCommand, setHostChannel } from "../device/bridge";
 import { network } from "../device/network";
 import { Observable } from "../platform/Observable";
 import { createHashKeeper } from "./hash";
+import { mountKeyHelp } from "./keyHelp";
 import { mountToolbar } from "./toolbar";
 
 /**
@@ -71,6 +72,8 @@ export function installHost(win: Window = window): Host {
 
   // A native host draws its own controls around the page.
   if (!bridge) mountToolbar(win);
+  // A tablet's keyboard uses the same keys in a native host.
+  mountKeyHelp(win);
 
   installed = {
     native: bridge !== null,

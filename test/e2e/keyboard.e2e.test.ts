@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { KEY_MAP } from "../../app/host/keyMap";
 import {
   arrowDownTo,
   chartState,
@@ -16,6 +17,7 @@ import {
   PHONE,
   readDatabase,
   savesAnswered,
+  screenshot,
   serverDateText,
   serverTask,
   settle,
@@ -120,6 +122,30 @@ describe("a glide after a flick on a phone", () => {
     expect(held.phase).not.toBe("gliding");
     await settle(page);
     expect(await chartState(page)).toMatchObject({ baseX: held.baseX, phase: "idle" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('"?" on the chart', () => {
+  it("opens the list of keys, which keeps the chart's keys to itself, and Escape gives the chart its focus back", async () => {
+    const { context, page, errors } = await openTimeline(suite.browser, suite.server.startUrl);
+    await tabTo(page, CHART);
+    await page.keyboard.press("?");
+    const help = page.getByRole("dialog", { name: "Keyboard shortcuts" });
+    await help.waitFor();
+    expect(await help.getByRole("row").count()).toBe(KEY_MAP.length);
+    await screenshot(page, "timeline-key-help");
+    // Behind the panel, ↓ would select the first task in view.
+    await page.keyboard.press("ArrowDown");
+    expect((await chartState(page)).selected).toBeNull();
+    await page.keyboard.press("Escape");
+    await help.waitFor({ state: "detached" });
+    expect(await page.evaluate((chart) => document.activeElement?.matches(chart), CHART)).toBe(
+      true,
+    );
+    await page.keyboard.press("ArrowDown");
+    expect((await chartState(page)).selected).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
