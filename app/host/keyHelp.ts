@@ -5,8 +5,8 @@ import { HELP_KEY, KEY_MAP, type KeyRow } from "./keyMap";
 const SECTION = "timeline";
 /** Key names have a section of their own: "Delete" names the key here, the action elsewhere. */
 const KEYS_SECTION = "timeline.keys";
-export const KEY_HELP_TITLE = "Keyboard shortcuts";
-export const CLOSE_LABEL = "Close";
+const KEY_HELP_TITLE = "Keyboard shortcuts";
+const CLOSE_LABEL = "Close";
 
 export interface KeyHelpOptions {
   /** Whether to show a Mac's keys (⌘ for Ctrl); read from the browser by default. */

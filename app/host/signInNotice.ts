@@ -1,16 +1,11 @@
+import { HOST_NOTICE_EDGE, HOST_NOTICE_LOOK } from "./noticeLook";
+
 /**
  * The word a plain browser shows when the server refuses the session: the page then has nothing
  * it may read, and a chart without rows would say nothing about why. The notice stays until the
  * page is opened again with a valid address, and covers nothing but the top of the page.
  */
 export const SIGN_IN_NOTICE_CLASS = "k-sign-in-notice";
-
-/** The colours and type of the web host's own notices, apart from the chart's. */
-export const HOST_NOTICE_LOOK = {
-  background: "#fff4ce",
-  color: "#3b2f00",
-  font: "14px sans-serif",
-} as const;
 
 /** Shows the text in the page's one sign-in notice (made on first use); answers the element. */
 export function showSignInNotice(doc: Document, text: string): HTMLElement {
@@ -27,7 +22,7 @@ export function showSignInNotice(doc: Document, text: string): HTMLElement {
       zIndex: "3000",
       padding: "12px 16px",
       ...HOST_NOTICE_LOOK,
-      borderTop: "1px solid #e0c200",
+      borderTop: HOST_NOTICE_EDGE,
       textAlign: "center",
     });
     doc.body.appendChild(element);

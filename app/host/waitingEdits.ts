@@ -2,13 +2,13 @@ import { I18n, withParams } from "../core/i18n/I18n";
 import { confirm } from "../platform/confirm";
 import { showTooltipMessage } from "../platform/notification";
 import type { Observable } from "../platform/Observable";
+import { HOST_NOTICE_EDGE, HOST_NOTICE_LOOK } from "./noticeLook";
 import { WAITING_WRITES_KEY } from "./screens/OfflineStore";
-import { HOST_NOTICE_LOOK } from "./signInNotice";
 
 export const WAITING_EDITS_CLASS = "k-waiting-edits";
-export const ONE_WAITING_TEXT = "1 change waits to be sent";
-export const SOME_WAITING_TEXT = "{0} changes wait to be sent";
-export const DISCARD_TEXT = "Discard";
+const ONE_WAITING_TEXT = "1 change waits to be sent";
+const SOME_WAITING_TEXT = "{0} changes wait to be sent";
+const DISCARD_TEXT = "Discard";
 export const DISCARD_QUESTION = "Discard the changes that wait to be sent?";
 export const DISCARDED_TEXT = "The changes that waited were discarded.";
 
@@ -55,7 +55,7 @@ export function mountWaitingEdits(
     gap: "12px",
     padding: "8px 12px",
     ...HOST_NOTICE_LOOK,
-    border: "1px solid #e0c200",
+    border: HOST_NOTICE_EDGE,
     borderRadius: "6px",
   });
   const text = doc.createElement("span");

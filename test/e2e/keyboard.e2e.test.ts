@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { KEY_MAP } from "../../app/host/keyMap";
 import {
   arrowDownTo,
+  CHART,
   chartState,
   emptyPoint,
   flickLeft,
@@ -28,7 +29,6 @@ import { noticeSays, pressUndoKey, taskRowCount, undone } from "./undoPage";
 const suite = useServerAndBrowser();
 
 const FRIDAY = 5;
-const CHART = "canvas.gantt-canvas";
 
 /** 09:00 to 17:00 of the day, one working day of the seeded calendar. */
 function oneDay(day: Date) {

@@ -4,6 +4,9 @@ import { barAt, callServer, chartGeometry, type PageGlobals, serverTask } from "
 
 type Point = { x: number; y: number };
 
+/** The chart's own element, which takes the focus for the chart's keys. */
+export const CHART = "canvas.gantt-canvas";
+
 /** More presses than any of these walks needs: a walk that does not arrive is a failure. */
 const MAX_PRESSES = 80;
 

@@ -1,15 +1,8 @@
 // @vitest-environment happy-dom
 /** The keys of a focused chart, on a chart whose surface is an element of the page. */
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { attach, usePageSurfaces } from "../../../test/support/pageSurfaces";
-import {
-  folderNode,
-  makeChart,
-  march,
-  paint,
-  taskNode,
-  visible,
-} from "../../../test/support/testChart";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ChartOnPage, openChartOnPage } from "../../../test/support/chartOnPage";
+import { folderNode, march, paint, taskNode, visible } from "../../../test/support/testChart";
 import type { TimelineTask } from "../../model/TimelineTask";
 import type { ConfirmAnswer } from "../../platform/confirm";
 import { provideCoreContext } from "../context";
@@ -21,7 +14,7 @@ let chart: Gantt;
 let surface: HTMLElement;
 let updates: unknown[];
 let deletes: unknown[];
-let restore: () => void;
+let page: ChartOnPage;
 
 /**
  * Rows: 0 folder 1, 1 task 10 (Friday 8 March), 2 task 11 (Monday 11 March, after task 10),
@@ -58,11 +51,8 @@ const key = (name: string, extra: KeyboardEventInit = {}) =>
 const row = (index: number) => chart.rowAt(index) as Task;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
-  restore = usePageSurfaces();
-  chart = makeChart();
-  surface = attach(chart.canvas);
+  page = openChartOnPage();
+  ({ chart, surface } = page);
   nodes = fixture();
   chart.renderObjects(nodes, false);
   updates = [];
@@ -73,12 +63,7 @@ beforeEach(() => {
   surface.focus();
 });
 
-afterEach(() => {
-  chart.destroy();
-  restore();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+afterEach(() => page.close());
 
 describe("a focused chart's keys", () => {
   it("can be reached with Tab; ↑ and ↓ walk the task rows, unfocused they scroll", () => {

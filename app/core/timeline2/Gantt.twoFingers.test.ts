@@ -4,21 +4,14 @@
  * chart's own element and the document, as in a browser with pointer events.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { attach, usePageSurfaces } from "../../../test/support/pageSurfaces";
+import { type ChartOnPage, openChartOnPage } from "../../../test/support/chartOnPage";
 import { sendPointer } from "../../../test/support/pointers";
-import {
-  folderNode,
-  makeChart,
-  march,
-  paint,
-  taskNode,
-  visible,
-} from "../../../test/support/testChart";
+import { folderNode, march, paint, taskNode, visible } from "../../../test/support/testChart";
 import { centreOf } from "../../../test/support/testGestures";
 import type { Gantt } from "./Gantt";
 import type { Task } from "./widget/Task";
 
-let restore: () => void;
+let page: ChartOnPage;
 let chart: Gantt;
 let surface: HTMLElement;
 let events: string[];
@@ -26,11 +19,8 @@ let events: string[];
 const EMPTY = { x: 300, y: 350 };
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
-  restore = usePageSurfaces();
-  chart = makeChart();
-  surface = attach(chart.canvas);
+  page = openChartOnPage();
+  ({ chart, surface } = page);
   const task = taskNode({
     id: 10,
     startDate: march(5, 8),
@@ -47,12 +37,7 @@ beforeEach(() => {
   paint(chart);
 });
 
-afterEach(() => {
-  chart.destroy();
-  restore();
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+afterEach(() => page.close());
 
 const bar = () => chart.rowAt(1) as Task;
 const down = (id: number, x: number, y: number, at: EventTarget = surface) =>
