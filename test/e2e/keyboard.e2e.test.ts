@@ -4,8 +4,7 @@ import {
   arrowDownTo,
   CHART,
   chartState,
-  emptyPoint,
-  flickLeft,
+  flickedOnPhone,
   nextWeekDay,
   storeDates,
   tabTo,
@@ -15,7 +14,6 @@ import { useServerAndBrowser } from "./suite";
 import {
   addDays,
   openTimeline,
-  PHONE,
   readDatabase,
   savesAnswered,
   screenshot,
@@ -99,14 +97,10 @@ describe("the keyboard alone", () => {
 
 describe("a glide after a flick on a phone", () => {
   it("stops where it is at the next touch", async () => {
-    const { context, page, errors } = await openTimeline(
+    const { context, page, errors, from, lifted } = await flickedOnPhone(
       suite.browser,
       suite.server.startUrl,
-      PHONE,
     );
-    const from = await emptyPoint(page);
-    await flickLeft(page, from);
-    const lifted = await chartState(page);
     await page.waitForTimeout(60);
     const gliding = await chartState(page);
     expect(gliding.phase).toBe("gliding");

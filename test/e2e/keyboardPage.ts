@@ -1,6 +1,14 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { KelvoServer } from "./kelvoServer";
-import { barAt, callServer, chartGeometry, type PageGlobals, serverTask } from "./timelinePage";
+import {
+  barAt,
+  callServer,
+  chartGeometry,
+  openTimeline,
+  type PageGlobals,
+  PHONE,
+  serverTask,
+} from "./timelinePage";
 
 type Point = { x: number; y: number };
 
@@ -66,7 +74,7 @@ export async function storeDates(
 }
 
 /** A page point of the chart area, right of the names, that holds no bar: a press there pans. */
-export async function emptyPoint(page: Page): Promise<Point> {
+async function emptyPoint(page: Page): Promise<Point> {
   const { leftPanelWidth, headerHeight } = await chartGeometry(page);
   const box = (await page.locator(".gantt-canvas").boundingBox())!;
   const x = box.x + Math.max(box.width * 0.75, leftPanelWidth + 40);
@@ -102,11 +110,22 @@ export async function withFinger(
 }
 
 /** A quick swipe to the left from the point, lifted while still moving. */
-export function flickLeft(page: Page, from: Point): Promise<void> {
+function flickLeft(page: Page, from: Point): Promise<void> {
   return withFinger(page, from, async (moveTo) => {
     for (let i = 1; i <= 5; i++) {
       await moveTo({ x: from.x - 25 * i, y: from.y });
       await page.waitForTimeout(10);
     }
   });
+}
+
+/**
+ * A phone's timeline just flicked to the left from a place without a bar: the page, the point
+ * the flick started from and the chart as the finger lifted.
+ */
+export async function flickedOnPhone(browser: Browser, address: string) {
+  const opened = await openTimeline(browser, address, PHONE);
+  const from = await emptyPoint(opened.page);
+  await flickLeft(opened.page, from);
+  return { ...opened, from, lifted: await chartState(opened.page) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { arrowDownTo, CHART, chartState, emptyPoint, flickLeft, tabTo } from "./keyboardPage";
+import { arrowDownTo, CHART, chartState, flickedOnPhone, tabTo } from "./keyboardPage";
 import { useServerAndBrowser } from "./suite";
 import {
   addDays,
@@ -8,7 +8,6 @@ import {
   isWorkingDay,
   openTimeline,
   type PageGlobals,
-  PHONE,
   parseServerDate,
   savesAnswered,
   serverDateText,
@@ -55,13 +54,10 @@ describe("the keyboard alone", () => {
 
 describe("a flick on a phone", () => {
   it("keeps the content moving after the finger lifts, slowing down to a stop", async () => {
-    const { context, page, errors } = await openTimeline(
+    const { context, page, errors, lifted } = await flickedOnPhone(
       suite.browser,
       suite.server.startUrl,
-      PHONE,
     );
-    await flickLeft(page, await emptyPoint(page));
-    const lifted = await chartState(page);
     await page.waitForTimeout(200);
     const gliding = await chartState(page);
     // The content went on to later dates after the lift.

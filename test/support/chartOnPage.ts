@@ -10,7 +10,7 @@ import { attach, usePageSurfaces } from "./pageSurfaces";
 import { makeChart } from "./testChart";
 
 /** Wednesday 6 March 2024, noon: "today" for the chart fixtures. */
-export const FIXTURE_NOW = new Date(2024, 2, 6, 12, 0);
+const FIXTURE_NOW = new Date(2024, 2, 6, 12, 0);
 
 export interface ChartOnPage {
   chart: Gantt;
