@@ -1,5 +1,6 @@
 import type { Reply } from "../../../device/Proxy";
 import { type ReplyOutcome, readReply } from "../../../device/reply";
+import { readSharedDate } from "../../../model/sharedDates";
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { calculateDuration } from "../../date/date";
 import { isRecord } from "../../user/safeRecord";
@@ -82,7 +83,11 @@ export function applyFolderDates(nodes: readonly TimelineTask[], data: FolderDat
     if (node.get("task")) continue;
     const id = String(node.get("id"));
     const dates = Object.hasOwn(data, id) ? data[id] : null;
-    node.set({ startDate: dates?.startDate ?? null, finishDate: dates?.finishDate ?? null });
+    // Read as the fields read them, but once per text: many folders share their dates.
+    node.set({
+      startDate: readSharedDate(dates?.startDate ?? null),
+      finishDate: readSharedDate(dates?.finishDate ?? null),
+    });
   }
 }
 
