@@ -20,7 +20,7 @@ export interface Toolbar {
   destroy(): void;
 }
 
-/** The page's body carries this class while the toolbar is shown; the screens then start below it. */
+/** The body carries this class while the toolbar is shown; the screens then start below it. */
 export const WITH_TOOLBAR = "k-with-toolbar";
 
 const SCALES = [

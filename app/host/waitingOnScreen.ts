@@ -89,8 +89,8 @@ export function placeWaitingTask(store: Store, node: TimelineTask): boolean {
  * screen's own save, which marks the rows as being saved and applies the answer when it comes;
  * the screen's save takes the waiting write over, so nothing is kept or sent twice. A waiting
  * deletion takes the rows of its task away, a waiting refile moves them to their new folders
- * (a refusal brings the task back where the server holds it). The waiting writes are sent after each load, when
- * the connection allows. Answers the operation that stops it.
+ * (a refusal brings the task back where the server holds it). The waiting writes are sent
+ * after each load, when the connection allows. Answers the operation that stops it.
  */
 export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
   let watched: Store | null = null;
@@ -128,7 +128,7 @@ export function showWaitingWrites(options: WaitingOnScreenOptions): () => void {
     options.waiting.send();
   };
 
-  /** A write kept while the page runs shows at once: a deletion's rows leave, a refile moves them. */
+  /** A write kept while the page runs shows at once: a deletion's rows go, a refile moves them. */
   const onWaiting = (write: WaitingWrite): void => {
     watch();
     const store = watched;

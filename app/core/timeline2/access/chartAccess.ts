@@ -25,7 +25,8 @@ export interface ChartAccess {
   destroy(): void;
 }
 
-let made = 0;
+/** Charts described so far, so each live region has an id of its own. */
+let attachedCount = 0;
 
 /** How long the list of rows in view may lag behind the chart, ms. */
 const ROWS_SETTLE_MS = 250;
@@ -85,7 +86,7 @@ export function attachChartAccess(chart: AccessibleChart, region: HTMLElement): 
   // A live region without the role "status": that one is the notification's, alone.
   selection.setAttribute("aria-live", "polite");
   selection.setAttribute("aria-atomic", "true");
-  selection.id = `k-chart-selection-${++made}`;
+  selection.id = `k-chart-selection-${++attachedCount}`;
   surface?.setAttribute("aria-describedby", selection.id);
   const rows = doc.createElement("ul");
   rows.className = "k-chart-rows";
