@@ -1,6 +1,7 @@
 import { appEvents } from "../appEvents";
 import { I18n } from "../core/i18n/I18n";
 import { Gantt } from "../core/timeline2/Gantt";
+import { zoomBySteps } from "../core/timeline2/gantt/keys";
 import { TIMELINE_SCREEN, type Timeline } from "../core/timeline2/TimelineView";
 import { screens } from "../platform/ScreenRegistry";
 
@@ -40,11 +41,6 @@ function timelineChart(): ToolbarChart | null {
 function scrollToToday(chart: ToolbarChart): void {
   chart.hideTooltip();
   chart.scrollToToday();
-}
-
-/** One step of the zoom slider, as one pinch or Shift+wheel step. */
-function zoomBy(chart: ToolbarChart, steps: number): void {
-  chart.setZoom(chart.zoom + steps * (chart.slider?.step ?? 0.03));
 }
 
 interface Entry {
@@ -96,8 +92,8 @@ export function mountToolbar(win: Window = window, options: ToolbarOptions = {})
 
   element.append(
     button("k-toolbar-today", "Today", scrollToToday),
-    button("k-toolbar-zoom-out", "Zoom out", (chart) => zoomBy(chart, -1), "\u2212"),
-    button("k-toolbar-zoom-in", "Zoom in", (chart) => zoomBy(chart, 1), "+"),
+    button("k-toolbar-zoom-out", "Zoom out", (chart) => zoomBySteps(chart, -1), "\u2212"),
+    button("k-toolbar-zoom-in", "Zoom in", (chart) => zoomBySteps(chart, 1), "+"),
   );
   const scales = doc.createElement("div");
   scales.className = "k-toolbar-scales";

@@ -42,11 +42,11 @@ export function focusedKey(chart: Gantt, event: GestureEvent): boolean {
       return askToDelete(chart);
     case "+":
     case "=":
-      chart.setZoom(chart.zoom + zoomStep(chart));
+      zoomBySteps(chart, 1);
       return true;
     case "-":
     case "−":
-      chart.setZoom(chart.zoom - zoomStep(chart));
+      zoomBySteps(chart, -1);
       return true;
     case "t":
     case "T":
@@ -75,8 +75,12 @@ function selectedTask(chart: Gantt): Task | null {
   return task && task !== chart.ghostTask && !task.isDestroyed ? task : null;
 }
 
-function zoomStep(chart: Gantt): number {
-  return chart.slider?.step ?? DEFAULT_ZOOM_STEP;
+/** Zooms by whole steps of the zoom slider, in for a positive count: a key's or a button's step. */
+export function zoomBySteps(
+  chart: Pick<Gantt, "zoom" | "slider" | "setZoom">,
+  steps: number,
+): void {
+  chart.setZoom(chart.zoom + steps * (chart.slider?.step ?? DEFAULT_ZOOM_STEP));
 }
 
 function pageHeight(chart: Gantt): number {
