@@ -186,16 +186,6 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
     return this.interaction.phase.traits.pointerDown;
   }
 
-  /**
-   * A test or host that holds a press without pointer events: down is a press that uses
-   * nothing, up a rest.
-   */
-  set isMouseDown(down: boolean) {
-    if (down === this.isMouseDown) return;
-    if (down) this.interaction.press();
-    else this.interaction.rest();
-  }
-
   get canvasDrag(): boolean {
     return this.interaction.phase === this.interaction.panning;
   }

@@ -248,7 +248,7 @@ describe("updateTasks", () => {
     const held = gantt.rowAt(6) as Task;
     gantt.selectTask(held);
     held.x += 50;
-    gantt.isMouseDown = true;
+    gantt.interaction.press();
     const hovered = gantt.rowAt(0) as Folder;
     gantt.overFolder = hovered;
     hovered.nodePath = "root/1/";
@@ -268,7 +268,7 @@ describe("updateTasks", () => {
     expect(gantt.baseY).toBe(-40);
 
     // A selection on a row that did not change stays the very same widget.
-    gantt.isMouseDown = false;
+    gantt.interaction.rest();
     const other = gantt.rowAt(1) as Task;
     gantt.selectTask(other);
     moved(f.t40, march(3), march(4, 17));
