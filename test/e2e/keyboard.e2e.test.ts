@@ -10,11 +10,11 @@ import {
   tabTo,
   withFinger,
 } from "./keyboardPage";
+import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
 import {
   addDays,
   openTimeline,
-  readDatabase,
   savesAnswered,
   screenshot,
   serverDateText,
@@ -85,10 +85,7 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await undone(page);
     expect((await serverTask(suite.server, id)).isDeleted).toBe(false);
-    const inBin = readDatabase(suite.server, (db) =>
-      db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(id),
-    );
-    expect(inBin).toEqual([]);
+    expect(recycleBinEntries(suite.server, id)).toBe(0);
     expect(await taskRowCount(page, id)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

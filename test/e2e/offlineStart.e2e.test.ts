@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
@@ -10,7 +11,6 @@ import {
   openTooltip,
   type PageGlobals,
   pointInBar,
-  readDatabase,
   savesAnswered,
   serveClientWithoutServer,
   serverTask,
@@ -83,13 +83,7 @@ describe("an offline start shows what was saved", () => {
     tooltip = await openTooltip(page, pointInBar(await taskBox(page, deleted)));
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
-    await expect
-      .poll(() =>
-        readDatabase(suite.server, (db) =>
-          db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(deleted),
-        ),
-      )
-      .toHaveLength(1);
+    await expect.poll(() => recycleBinEntries(suite.server, deleted)).toBe(1);
     await savesAnswered(page);
     const seen = await storedTasks(page);
     expect(seen[converted]).toMatch(/^- \d+$/);

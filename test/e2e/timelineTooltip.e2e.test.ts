@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
@@ -11,7 +12,6 @@ import {
   openTooltip,
   type PageGlobals,
   pointInBar,
-  readDatabase,
   rowBoxes,
   savesAnswered,
   screenshot,
@@ -32,11 +32,6 @@ async function openExpanded() {
 async function actions(tooltip: ReturnType<Page["locator"]>): Promise<string[]> {
   return tooltip.locator(".actions > *").allTextContents();
 }
-
-const inRecycleBin = (id: number) =>
-  readDatabase(suite.server, (db) =>
-    db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(id),
-  );
 
 describe("the task tooltip", () => {
   it("converts a task into a milestone on its due day, and back into a one-day task", async () => {
@@ -92,7 +87,7 @@ describe("the task tooltip", () => {
     );
     await settle(page);
     expect(await rowBoxes(page, id)).toHaveLength(2);
-    expect(inRecycleBin(id)).toEqual([]);
+    expect(recycleBinEntries(suite.server, id)).toBe(0);
 
     tooltip = await openTooltip(page, pointInBar(await taskBox(page, id)));
     await tooltip.locator(".delete-task").click();
@@ -105,7 +100,7 @@ describe("the task tooltip", () => {
     );
     await settle(page);
     expect(await rowBoxes(page, id)).toEqual([]);
-    expect(inRecycleBin(id)).toEqual([{ task_id: id }]);
+    expect(recycleBinEntries(suite.server, id)).toBe(1);
     expect((await serverTask(suite.server, id)).isDeleted).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { dragBar, FOLDER, openFolder, WEEK } from "./editsPage";
+import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
 import {
   answerDialog,
@@ -11,7 +12,6 @@ import {
   type PageGlobals,
   PHONE,
   pointInBar,
-  readDatabase,
   savesAnswered,
   screenshot,
   serverTask,
@@ -84,10 +84,7 @@ describe("undo", () => {
     await pressUndoButton(page);
     await undone(page);
     expect((await serverTask(suite.server, id)).isDeleted).toBe(false);
-    const inBin = readDatabase(suite.server, (db) =>
-      db.prepare("SELECT task_id FROM recycle_bin WHERE task_id = ?").all(id),
-    );
-    expect(inBin).toEqual([]);
+    expect(recycleBinEntries(suite.server, id)).toBe(0);
     expect(await taskRowCount(page, id)).toBe(rows);
     expect(errors).toEqual([]);
     await context.close();
