@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { accessibilityTree } from "./accessPage";
 import { dragBar, FOLDER, openFolder, WEEK } from "./editsPage";
 import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
@@ -22,7 +23,6 @@ import {
 } from "./timelinePage";
 import {
   liveRegion,
-  liveRegionsInAccessibilityTree,
   noticeSays,
   pressUndoButton,
   pressUndoKey,
@@ -128,10 +128,9 @@ describe("undo", () => {
     await savesAnswered(page);
     // Announced politely to screen readers.
     expect(await liveRegion(page).textContent()).toBe(refusal);
-    expect(await liveRegionsInAccessibilityTree(page)).toContainEqual({
-      live: "polite",
-      texts: [refusal],
-    });
+    expect(await accessibilityTree(page)).toContainEqual(
+      expect.objectContaining({ role: "status", live: "polite", text: refusal }),
+    );
     await screenshot(page, "timeline-undo-refused");
     const stored = await serverTask(suite.server, id);
     expect(datesOf(stored)).toEqual(datesOf(moved));
