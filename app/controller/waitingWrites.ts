@@ -35,7 +35,7 @@ function stillWaits(outcome: SaveOutcome | ReplyOutcome): boolean {
 }
 
 /** A refusal made here, not by the server: the waiting write was given up. */
-export function givenUp(message: string): { outcome: ReplyOutcome; reply: Reply } {
+function givenUp(message: string): { outcome: ReplyOutcome; reply: Reply } {
   return {
     outcome: { kind: "refused", message, conflict: false },
     reply: { status: 200, data: serverText({ success: false, message }) },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sendPointer } from "../../../test/support/pointers";
 import { TestCanvas } from "../../../test/support/testCanvas";
 import { useNapiSurfaces } from "../../../test/support/testSurface";
+import { inZone } from "../../../test/support/zone";
 import { GestureEvent } from "../../platform/input";
 import type { Context2D } from "../../platform/surface";
 import { calendarDaysBetween, shiftDays } from "../date/calendarDays";
@@ -157,17 +158,6 @@ function ticks(n: number): void {
     vi.advanceTimersToNextTimer();
   }
   expect(canvas.frames).toBe(target);
-}
-
-/** Runs a block with the process in a zone that changes its clocks. */
-function inZone(zone: string, block: () => void): void {
-  const previous = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    block();
-  } finally {
-    process.env.TZ = previous;
-  }
 }
 
 function setUp(startDate = at(0, 9)): void {
