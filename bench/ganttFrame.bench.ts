@@ -124,7 +124,7 @@ for (const rows of SIZES) {
     rebuilds.push(performance.now() - started);
   }
   rebuilds.sort((a, b) => a - b);
-  const connectors = chart.dependencies.length;
+  const connectors = chart.connectorIndex.size;
   rebuildLines.push(`| ${rows} | ${connectors} | ${percentile(rebuilds, 0.5).toFixed(2)} |`);
 
   for (const zoom of ["week", "month"]) {

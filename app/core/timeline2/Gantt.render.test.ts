@@ -156,6 +156,31 @@ describe("the fixture chart", () => {
     expect(pixelAt(chart.context, route.arrow[0]!, route.arrow[1]! - 2).hex).toBe("#FF7F00");
   });
 
+  it("makes with addTask, addFolder and addDependency what its rows make, and draws the connector", () => {
+    const [folderRow, , t11, t12, t13] = allRows(chart) as Task[];
+    const task = chart.addTask(t12!.x, t12!.y, t12!.w, t12!.h, t12!.rec!);
+    const folder = chart.addFolder(
+      folderRow!.x,
+      folderRow!.y,
+      folderRow!.w,
+      folderRow!.h,
+      folderRow!.rec!,
+      true,
+    );
+    const look = (w: Task) => [w.constructor, w.isMilestone, w.tl, { ...w.localCoords(true) }];
+    expect([look(task), look(folder as Task)]).toEqual([look(t12!), look(folderRow!)]);
+    expect(chart.objects).toEqual(expect.arrayContaining([task, folder]));
+
+    const link = chart.addDependency(t11!, t13!);
+    expect(chart.dependencies).toContain(link);
+    const route = link.route();
+    const p = route.points;
+    const onLine: [number, number] = [p[2]!, (p[3]! + p[5]!) / 2];
+    expect(pixelAt(chart.context, ...onLine).hex).not.toBe("#666666");
+    paint(chart);
+    expect(pixelAt(chart.context, ...onLine).hex).toBe("#666666");
+  });
+
   it("draws the red line of today over the grid", () => {
     const t = chart.dateDiffToPx(chart.startDate, chart.getToday(), true);
     const x = Math.round(

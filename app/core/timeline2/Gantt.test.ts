@@ -72,6 +72,23 @@ afterEach(() => {
   delete env.FOLDER;
 });
 
+/** Makes the connector of every link now, as if every row had been in view. */
+function everyConnector(gantt: Gantt): void {
+  gantt.connectorIndex.forRows(0, gantt.rowCount, () => {});
+}
+
+const ends = (d: { fromRow: number; toRow: number }) => `${d.fromRow}>${d.toRow}`;
+
+function pixelsOf(gantt: Gantt): Uint8ClampedArray {
+  return gantt.context.getImageData(0, 0, gantt.canvas.width, gantt.canvas.height).data;
+}
+
+function differingBytes(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let count = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++;
+  return count;
+}
+
 describe("construction", () => {
   it("starts at the week level within year..week limits, in the single layout", () => {
     expect([chart.minZoom, chart.maxZoom, chart.zoom]).toEqual([0.005, 0.6, 0.6]);
@@ -86,8 +103,7 @@ describe("construction", () => {
 describe("renderObjects", () => {
   it("gives every dated node a row widget and keeps an empty row for a node without dates", () => {
     chart.renderObjects(fixture(), false);
-    // Widgets are made when a row is first asked for, not by the rebuild.
-    expect([chart.rowCount, chart.objects.length]).toEqual([7, 0]);
+    expect(chart.rowCount).toBe(7);
     const rows = allRows(chart);
     expect(rows.map((w) => (w ? `${w instanceof Task ? "T" : "F"}${w.id}` : "-"))).toEqual([
       "F1",
@@ -125,6 +141,7 @@ describe("renderObjects", () => {
 
   it("joins every pair of rows a dependency names, once per record", () => {
     chart.renderObjects(fixture(), false);
+    expect(chart.connectorIndex.size).toBe(2);
     expect(chart.dependencies.map((d) => d.id)).toEqual(["10#11", "10#11"]);
     expect(new Set(chart.dependencies.map((d) => d.to!.row))).toEqual(new Set([2, 6]));
     expect(chart.rows.rowsOfTask(11)).toEqual([2, 6]);
@@ -142,14 +159,52 @@ describe("renderObjects", () => {
       });
       nodes.push(node);
     }
+    // The rebuild paints its first frame at once.
     chart.renderObjects(nodes, false);
-    expect(chart.objects).toEqual([]);
-    paint(chart);
     const made = new Set(chart.objects.map((widget) => widget.row));
     // A 400 px surface shows about a dozen rows; the connector from row 1 reaches row 150.
     expect(made.has(0) && made.has(1) && made.has(150)).toBe(true);
     expect(made.size).toBeLessThan(20);
     expect(chart.objects.every((widget) => widget === chart.rowAt(widget.row))).toBe(true);
+  });
+
+  it("makes the connectors of the rows in view only, and draws what connecting every row draws", () => {
+    // 600 tasks in a chain, and one long link from row 10 to row 590 that crosses every view.
+    const long = fs(10_000, 10, 590);
+    const nodes = Array.from({ length: 600 }, (_, i) => {
+      const links = [];
+      if (i > 0) links.push(fs(i, i - 1, i));
+      if (i < 599) links.push(fs(i + 1, i, i + 1));
+      if (i === 10 || i === 590) links.push(long);
+      return taskNode({
+        id: i,
+        startDate: march(4 + (i % 4)),
+        finishDate: march(4 + (i % 4), 17),
+        dependencies: links,
+      });
+    });
+    const eager = makeChart();
+    for (const gantt of [chart, eager]) {
+      gantt.renderObjects(nodes, false);
+      gantt.scrollToDate(march(4));
+    }
+    everyConnector(eager);
+    expect([chart.connectorIndex.size, eager.dependencies.length]).toEqual([600, 600]);
+    for (const baseY of [0, Math.round(chart.maxOffsetY / 2), chart.maxOffsetY]) {
+      for (const gantt of [chart, eager]) gantt.baseY = baseY;
+      paint(chart);
+      paint(eager);
+      // Every connector that shows in this view, found without the index, was made and drawn.
+      const shown = eager.dependencies.filter((d) => d.isVisible()).map(ends);
+      expect(shown.length).toBeGreaterThan(5);
+      expect(chart.dependencies.map(ends)).toEqual(expect.arrayContaining(shown));
+      expect(differingBytes(pixelsOf(chart), pixelsOf(eager)), `baseY ${baseY}`).toBe(0);
+    }
+    // Three views of a dozen rows each: their chain links and the long one, each made once.
+    const made = chart.dependencies.map(ends);
+    expect(made.length).toBeLessThan(60);
+    expect(new Set(made).size).toBe(made.length);
+    eager.destroy();
   });
 
   it("draws no connector for a record whose other end has no row", () => {

@@ -19,13 +19,13 @@ import { ConnectorIndex } from "./gantt/connectorIndex";
 import { focusedKey } from "./gantt/keys";
 import { modeGeometry } from "./gantt/modes";
 import { GanttPainter } from "./gantt/painter";
-import { isFolderRow, isTaskRow, Rows, type RowWidget } from "./gantt/rows";
+import { isFolderRow, isTaskRow, Rows, type RowWidget, type WidgetPlace } from "./gantt/rows";
 import { changedRows } from "./gantt/rowUpdate";
 import { folderRefiler, longPress, move, press, release, verticalStep } from "./gantt/touch";
-import { Dependency } from "./widget/Dependency";
+import { Dependency, type DependencyEnds } from "./widget/Dependency";
 import type { ExpandHandler } from "./widget/ExpandHandler";
-import { Folder } from "./widget/Folder";
-import { Task } from "./widget/Task";
+import { Folder, type FolderOptions } from "./widget/Folder";
+import { Task, type TaskOptions } from "./widget/Task";
 import type { AskYesNo, GanttHost, RowRecord } from "./widget/types";
 
 export type { RowWidget };
@@ -104,7 +104,6 @@ export class Gantt extends Canvas<Task> implements GanttHost {
   declare visibleObjects: RowWidget[];
   /** The rows of the last rebuild; `objects` lists the widgets made of them so far. */
   readonly rows: Rows = new Rows(this);
-  dependencies: Dependency[] = [];
   expHandlers: ExpandHandler[] = [];
   invisObjects: RowWidget[] = [];
   curRow = -1;
@@ -142,8 +141,13 @@ export class Gantt extends Canvas<Task> implements GanttHost {
   /** The yes/no question of a drop; tests answer it themselves. */
   confirm: AskYesNo = confirm;
 
-  /** The connectors by the rows they span, for the painter and the row updates. */
-  readonly connectorIndex = new ConnectorIndex<Dependency>();
+  /**
+   * The links between rows by the rows they span, for the painter and the row updates; a
+   * link's connector is made when a frame or a look-up first reaches it.
+   */
+  readonly connectorIndex = new ConnectorIndex<DependencyRecord, Dependency>(
+    (fromRow, toRow, record) => this.rowConnector(fromRow, toRow, record),
+  );
   private readonly painter = new GanttPainter(this);
   private elementInput: GestureInput | null = null;
   private documentInput: GestureInput | null = null;
@@ -197,20 +201,40 @@ export class Gantt extends Canvas<Task> implements GanttHost {
 
   // ---- widgets -----------------------------------------------------------------------------
 
+  // Every widget of the chart is made by `makeTask`, `makeFolder` or `makeDependency`: the
+  // rows and connectors made as they come into view, the ghost of a new task and the `add…`
+  // operations alike, so a widget never depends on which path made it.
+
+  makeTask(place: WidgetPlace<TaskOptions>): Task {
+    return new Task({ ...place, tl: this });
+  }
+
+  makeFolder(place: WidgetPlace<FolderOptions>): Folder {
+    return new Folder({ ...place, tl: this });
+  }
+
+  makeDependency(
+    ends: DependencyEnds,
+    hasAccess: boolean,
+    isConflicted: boolean,
+    type: unknown,
+  ): Dependency {
+    return new Dependency({ ...ends, hasAccess, isConflicted, type, tl: this });
+  }
+
   override buildTask(options: Record<string, unknown>): Task {
-    return new Task({
+    return this.makeTask({
       x: Number(options.x ?? 0),
       y: Number(options.y ?? 0),
       w: Number(options.w ?? 0),
       h: Number(options.h ?? this.taskHeight),
       rec: (options.rec as RowRecord | null) ?? null,
-      tl: this,
       ...(options.isMilestone !== undefined && { isMilestone: Boolean(options.isMilestone) }),
     });
   }
 
   addTask(x: number, y: number, w: number, h: number, record: RowRecord): Task {
-    const task = new Task({ x, y, w, h, rec: record, tl: this });
+    const task = this.makeTask({ x, y, w, h, rec: record });
     this.objects.push(task);
     return task;
   }
@@ -223,7 +247,7 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     record: RowRecord,
     expanded: boolean,
   ): Folder {
-    const folder = new Folder({ x, y, w, h, rec: record, tl: this, expanded });
+    const folder = this.makeFolder({ x, y, w, h, rec: record, expanded });
     this.objects.push(folder);
     return folder;
   }
@@ -235,17 +259,20 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     isConflicted = false,
     type?: unknown,
   ): Dependency {
-    const dependency = new Dependency({ from, to, hasAccess, isConflicted, type, tl: this });
-    this.dependencies.push(dependency);
-    this.connectorIndex.add(dependency);
+    const dependency = this.makeDependency({ from, to }, hasAccess, isConflicted, type);
+    this.connectorIndex.add(dependency.fromRow, dependency.toRow, null, dependency);
     return dependency;
+  }
+
+  /** The connectors made so far; the others are made when a frame or a look-up reaches them. */
+  get dependencies(): readonly Dependency[] {
+    return this.connectorIndex.built;
   }
 
   /** Destroys every row and connector widget and empties the lists that point at them. */
   private clearRows(): void {
     for (const dependency of this.dependencies) dependency.destroy();
     for (const widget of this.objects) widget.destroy();
-    this.dependencies = [];
     this.connectorIndex.clear();
     this.rows.clear();
     this.visibleObjects = [];
@@ -381,6 +408,11 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     if (this.overFolder) this.overFolder.nodePath = hovered!.path;
     this.invalidate();
     this.goToRequestedTask();
+    // A new picture is painted at once rather than on the next redraw tick: a load shows its
+    // rows a tick sooner. A rebuild that keeps its place leaves the paint to the tick, which
+    // paints once however many changes arrive together. A surface not laid out yet has no
+    // area to paint.
+    if (!keepPosition && this.canvasWidth > 0 && this.canvasHeight > 0) this.mainDraw();
   }
 
   /**
@@ -445,53 +477,43 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     old.destroy();
   }
 
-  /** One connector for every pair of rows that the record joins. */
+  /** Files a link for every pair of rows that the record joins; no connector is made yet. */
   private connect(record: DependencyRecord): void {
     const rows = this.rows;
     const froms = rows.taskRowEntry(record.fromTaskId);
     const tos = rows.taskRowEntry(record.toTaskId);
     if (froms === undefined || tos === undefined) return;
-    const link = this.linkOptions;
-    link.hasAccess = record.hasAccess === undefined ? true : Boolean(record.hasAccess);
-    link.isConflicted = Boolean(record.isConflicted);
-    link.type = record.dependencyType;
-    if (typeof froms === "number") this.connectFrom(froms, tos);
-    else for (const fromRow of froms) this.connectFrom(fromRow, tos);
+    if (typeof froms === "number") this.connectFrom(froms, tos, record);
+    else for (const fromRow of froms) this.connectFrom(fromRow, tos, record);
   }
 
-  /** What `connect` hands each connector; reused, as the connector copies what it keeps. */
-  private readonly linkOptions = {
-    fromRow: -1,
-    toRow: -1,
-    fromId: null as unknown,
-    toId: null as unknown,
-    hasAccess: true,
-    isConflicted: false,
-    type: undefined as unknown,
-    tl: this as GanttHost,
-  };
-
-  private connectFrom(fromRow: number, tos: number | readonly number[]): void {
-    const rows = this.rows;
+  private connectFrom(
+    fromRow: number,
+    tos: number | readonly number[],
+    record: DependencyRecord,
+  ): void {
     // Connectors start at rows whose node lists its dependencies.
-    if (!rows.hasDependencies(fromRow)) return;
-    const link = this.linkOptions;
-    link.fromRow = fromRow;
-    link.fromId = rows.nodes[fromRow]!.get("id");
-    if (typeof tos === "number") {
-      this.connectRows(tos);
-      return;
-    }
-    for (const toRow of tos) this.connectRows(toRow);
+    if (!this.rows.hasDependencies(fromRow)) return;
+    const index = this.connectorIndex;
+    if (typeof tos === "number") index.add(fromRow, tos, record);
+    else for (const toRow of tos) index.add(fromRow, toRow, record);
   }
 
-  private connectRows(toRow: number): void {
-    const link = this.linkOptions;
-    link.toRow = toRow;
-    link.toId = this.rows.nodes[toRow]!.get("id");
-    const dependency = new Dependency(link);
-    this.dependencies.push(dependency);
-    this.connectorIndex.add(dependency);
+  /** The connector of a link between two rows, made once a frame or a look-up reaches it. */
+  private rowConnector(fromRow: number, toRow: number, record: DependencyRecord): Dependency {
+    const nodes = this.rows.nodes;
+    const ends = {
+      fromRow,
+      toRow,
+      fromId: nodes[fromRow]!.get("id"),
+      toId: nodes[toRow]!.get("id"),
+    };
+    return this.makeDependency(
+      ends,
+      record.hasAccess === undefined ? true : Boolean(record.hasAccess),
+      Boolean(record.isConflicted),
+      record.dependencyType,
+    );
   }
 
   /** Where the selected task is, to find it again among rows made anew. */

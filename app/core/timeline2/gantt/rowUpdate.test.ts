@@ -70,9 +70,12 @@ function layout(gantt: Gantt) {
     const widget = gantt.rowAt(row);
     return widget && [widget.id, widget.x, widget.y, widget.w, (widget as Task).isMilestone];
   });
-  const connectors = gantt.dependencies
-    .map((d) => `${d.fromRow}>${d.toRow} ${d.type} ${d.hasAccess} ${d.isConflicted}`)
-    .sort();
+  // Every link's connector, made now where no frame has made it yet.
+  const connectors: string[] = [];
+  gantt.connectorIndex.forRows(0, gantt.rowCount, (d) =>
+    connectors.push(`${d.fromRow}>${d.toRow} ${d.type} ${d.hasAccess} ${d.isConflicted}`),
+  );
+  connectors.sort();
   return {
     rows,
     connectors,
@@ -212,7 +215,7 @@ describe("updateTasks", () => {
     expect(gantt.updateTasks(ids, folders)).toBe(false);
     expect(widgets.every((widget) => !widget.isDestroyed)).toBe(true);
     expect(gantt.objects).toEqual(widgets);
-    expect(gantt.dependencies.map((d) => `${d.fromRow}>${d.toRow}`)).toEqual(
+    expect(gantt.dependencies.map((d) => `${d.fromRow}>${d.toRow}`).sort()).toEqual(
       before.connectors.map((c) => c.split(" ")[0]),
     );
   });

@@ -13,8 +13,12 @@
 import { idKey } from "../../../model/ids";
 import type { Dependency as DependencyRecord } from "../../../model/TimelineTask";
 import type { RowRecord } from "../widget/types";
-import type { ConnectorIndex, RowSpan } from "./connectorIndex";
 import { dependencyKey, type Rows } from "./rows";
+
+/** How many connectors end at a row, as the chart filed them at its last rebuild. */
+interface LinkCounts {
+  countAt(row: number): number;
+}
 
 function sameLink(a: DependencyRecord, b: DependencyRecord): boolean {
   return (
@@ -33,7 +37,7 @@ function sameLink(a: DependencyRecord, b: DependencyRecord): boolean {
  * the row as there are. A record that some other task lists alone also shows as a surplus, so
  * the answer errs towards a rebuild.
  */
-function connectorsHold(rows: Rows, index: ConnectorIndex<RowSpan>, row: number): boolean {
+function connectorsHold(rows: Rows, index: LinkCounts, row: number): boolean {
   const list = rows.nodes[row]!.get("dependencies");
   const records = Array.isArray(list) ? (list as (DependencyRecord | null)[]) : [];
   let expected = 0;
@@ -77,7 +81,7 @@ function addFolderRows(rows: Rows, node: RowRecord, out: Set<number>): boolean {
  */
 export function changedRows(
   rows: Rows,
-  index: ConnectorIndex<RowSpan>,
+  index: LinkCounts,
   tasks: Iterable<unknown>,
   folders: Iterable<unknown>,
 ): number[] | null {

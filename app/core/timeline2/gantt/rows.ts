@@ -13,8 +13,8 @@ import { atTimeShared } from "../../date/calendarDays";
 import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
 import { IdTable } from "../store/IdTable";
 import { nodeKey } from "../store/NodeList";
-import { Folder } from "../widget/Folder";
-import { Task } from "../widget/Task";
+import { Folder, type FolderOptions } from "../widget/Folder";
+import { Task, type TaskOptions } from "../widget/Task";
 import type { GanttHost, RowRecord } from "../widget/types";
 
 export type RowWidget = Folder | Task;
@@ -27,8 +27,17 @@ export function isFolderRow(widget: RowWidget | null | undefined): widget is Fol
   return widget instanceof Folder && !(widget instanceof Task);
 }
 
-/** What a row widget is placed by. */
-export interface RowGeometry extends GanttHost {
+/** A widget's place and record: the chart adds itself. */
+export type WidgetPlace<O> = Omit<O, "tl">;
+
+/** The chart's makers of widgets: each task and folder widget of a chart is made by them. */
+export interface RowMakers {
+  makeTask(options: WidgetPlace<TaskOptions>): Task;
+  makeFolder(options: WidgetPlace<FolderOptions>): Folder;
+}
+
+/** What a row widget is placed by and made with. */
+export interface RowGeometry extends GanttHost, RowMakers {
   topOffset: number;
   rowHeight: number;
   taskHeight: number;
@@ -303,17 +312,16 @@ export class Rows {
       start && finish
         ? round((calcDuration(start, finish, true) / MINUTES_IN_DAY) * perDay)
         : perDay;
-    const options = {
+    const place = {
       x: chart.dateToPx(horizontal),
       y: chart.topOffset + row * chart.rowHeight,
       w: width,
       h: chart.taskHeight,
       rec: node,
-      tl: chart,
     };
     const widget: RowWidget = isTask
-      ? new Task(options)
-      : new Folder({ ...options, expanded: node.expanded });
+      ? chart.makeTask(place)
+      : chart.makeFolder({ ...place, expanded: node.expanded });
     widget.row = row;
     this.built.push(widget);
     return widget;
