@@ -69,6 +69,14 @@ function folderFinish(finish: Date): number {
   return isExactly(finish, 9) ? atTimeShared(finish, 17).getTime() : finish.getTime();
 }
 
+/** The stored values of a row's node that the rows read. */
+interface RowValues {
+  task?: unknown;
+  startDate?: unknown;
+  finishDate?: unknown;
+  dependencies?: unknown;
+}
+
 /** Where a row begins and ends on the axis, in ms; either may be null. */
 interface Span {
   first: number | null;
@@ -79,9 +87,9 @@ interface Span {
  * The node's extent on the axis, folders read as whole days, into `out`; false for a node
  * without dates. One reused record, as a rebuild reads every node.
  */
-function readSpan(node: RowRecord, isTask: boolean, out: Span): boolean {
-  const start = asDate(node.get("startDate"));
-  const finish = asDate(node.get("finishDate"));
+function readSpan(values: RowValues, isTask: boolean, out: Span): boolean {
+  const start = asDate(values.startDate);
+  const finish = asDate(values.finishDate);
   if (!start && !finish) return false;
   out.first = isTask ? (start?.getTime() ?? null) : folderStart(start, finish);
   out.last = finish ? (isTask ? finish.getTime() : folderFinish(finish)) : null;
@@ -164,8 +172,11 @@ export class Rows {
     let latest: number | null = null;
     for (let row = 0; row < nodes.length; row++) {
       const node = nodes[row]!;
-      const isTask = Boolean(node.get("task"));
-      if (!readSpan(node, isTask, span)) {
+      // The values are read as fields rather than through `get`: one property site per field
+      // stays fast over many thousands of nodes, where the shared `get` sees every name.
+      const values: RowValues = node.data;
+      const isTask = Boolean(values.task);
+      if (!readSpan(values, isTask, span)) {
         this.widgets[row] = null;
         fileRow(this.undatedRows, nodeKey(node), row);
         continue;
@@ -174,7 +185,7 @@ export class Rows {
       const last = span.last;
       if (this.firstPlace == null) {
         // Without a start the row is a milestone on its finish day.
-        this.firstPlace = first ?? atTimeShared(asDate(node.get("finishDate"))!, 9).getTime();
+        this.firstPlace = first ?? atTimeShared(asDate(values.finishDate)!, 9).getTime();
       }
       if (first != null && (earliest == null || first < earliest)) earliest = first;
       if (last != null && (latest == null || last > latest)) latest = last;
@@ -184,7 +195,7 @@ export class Rows {
         continue;
       }
       fileRow(this.taskRows, key, row);
-      const list = node.get("dependencies");
+      const list = values.dependencies;
       if (!Array.isArray(list) || list.length === 0) continue;
       for (const record of list as DependencyRecord[]) {
         if (!record) continue;
@@ -214,13 +225,13 @@ export class Rows {
   /** Whether the row's node has a start or a finish now. */
   hasDates(row: number): boolean {
     const node = this.nodes[row];
-    return node != null && readSpan(node, Boolean(node.get("task")), span);
+    return node != null && readSpan(node.data, Boolean(node.get("task")), span);
   }
 
   /** Widens the range over all rows by the row's dates as its node holds them now. */
   widen(row: number): void {
     const node = this.nodes[row];
-    if (!node || !readSpan(node, Boolean(node.get("task")), span)) return;
+    if (!node || !readSpan(node.data, Boolean(node.get("task")), span)) return;
     const { first, last } = span;
     if (first != null && (this.earliest == null || first < this.earliest)) this.earliest = first;
     if (last != null && (this.latest == null || last > this.latest)) this.latest = last;
