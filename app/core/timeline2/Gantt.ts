@@ -341,10 +341,11 @@ export class Gantt extends Canvas<Task> implements GanttHost {
   // ---- rows --------------------------------------------------------------------------------
 
   /**
-   * Rebuilds every row and connector from the visible nodes. A keep-position rebuild never
-   * moves the axis origin, so rows that did not change stay where they were on screen. Given
-   * what changed since the last call, on the same rows, it remakes only the rows that changed
-   * when it can (`updateTasks`).
+   * Rebuilds the rows from the visible nodes and files the links between them; the widgets
+   * of rows and connectors are made as frames and look-ups reach them. A keep-position rebuild
+   * never moves the axis origin, so rows that did not change stay where they were on screen.
+   * Given what changed since the last call, on the same rows, it remakes only the rows that
+   * changed when it can (`updateTasks`).
    */
   renderObjects(nodes: readonly RowRecord[], keepPosition = false, change?: RowChange): void {
     // Values changed in the rows already shown: only their pictures need making again.
