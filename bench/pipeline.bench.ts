@@ -1,13 +1,16 @@
 // The timeline's load pipeline on generated replies: decode → reader → folder dates → sort →
-// visible rows, for 1k, 10k and 100k tasks (with dependency chains and tasks in several folders).
+// visible rows → the chart's rows and first frame (on a Skia surface of a phone's size), for
+// 1k, 10k and 100k tasks (with dependency chains and tasks in several folders).
 // Run: npx tsx bench/pipeline.bench.ts [--quick]
 import { performance } from "node:perf_hooks";
 import { resetEnv, updateEnv } from "../app/core/env";
+import { Gantt } from "../app/core/timeline2/Gantt";
 import { Store } from "../app/core/timeline2/Store";
 import { decode } from "../app/device/decode";
 import { TimelineReader } from "../app/reader/Timeline";
 import { Tree } from "../app/store/Tree";
 import { seededRandom } from "../test/support/seededRandom";
+import { useNapiSurfaces } from "../test/support/testSurface";
 
 const quick = process.argv.includes("--quick");
 const SIZES = quick ? [1000, 10000] : [1000, 10000, 100000];
@@ -111,6 +114,7 @@ interface Timing {
   folderDates: number;
   sort: number;
   visible: number;
+  chart: number;
   nodes: number;
   rows: number;
 }
@@ -140,12 +144,21 @@ async function runOnce(data: Generated, tree: Tree): Promise<Timing> {
   const rows = store.getVisibleNodes();
   const visibleMs = performance.now() - t;
 
+  const chart = new Gantt({ parentCnt: { offsetWidth: 412, offsetHeight: 915 }, single: true });
+  t = performance.now();
+  chart.renderObjects(rows, false);
+  // A load's first frame; painting here again does nothing when the rebuild painted it.
+  chart.mainDraw();
+  const chartMs = performance.now() - t;
+  chart.destroy();
+
   return {
     decode: decodeMs,
     reader: readerMs,
     folderDates: folderDatesMs,
     sort: sortMs,
     visible: visibleMs,
+    chart: chartMs,
     nodes: store.getCount(),
     rows: rows.length,
   };
@@ -160,6 +173,7 @@ function median(values: number[]): number {
 const ms = (value: number) => value.toFixed(1);
 
 async function main(): Promise<void> {
+  const restoreSurfaces = useNapiSurfaces();
   resetEnv();
   updateEnv({ FOLDER: 1, ACCOUNT: 1 }, true);
   const lines = [
@@ -167,8 +181,8 @@ async function main(): Promise<void> {
     "",
     `Medians in ms over ${Object.values(RUNS).join("/")} runs${quick ? " (--quick)" : ""}; node ${process.version}.`,
     "",
-    "| tasks | multi-folder | dependencies | nodes | rows | decode | reader | folder dates | sort | visible rows | total |",
-    "|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
+    "| tasks | multi-folder | dependencies | nodes | rows | decode | reader | folder dates | sort | visible rows | chart | total |",
+    "|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|",
   ];
   for (const size of SIZES) {
     const data = generate(size);
@@ -179,16 +193,17 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS[size]!; run++) timings.push(await runOnce(data, tree));
     const pick = (key: keyof Timing) => median(timings.map((timing) => timing[key]));
     const total = median(
-      timings.map((x) => x.decode + x.reader + x.folderDates + x.sort + x.visible),
+      timings.map((x) => x.decode + x.reader + x.folderDates + x.sort + x.visible + x.chart),
     );
     lines.push(
       `| ${size} | ${data.multiFolderTasks} | ${data.dependencies} | ${pick("nodes")} | ${pick("rows")} | ` +
         `${ms(pick("decode"))} | ${ms(pick("reader"))} | ${ms(pick("folderDates"))} | ${ms(pick("sort"))} | ` +
-        `${ms(pick("visible"))} | ${ms(total)} |`,
+        `${ms(pick("visible"))} | ${ms(pick("chart"))} | ${ms(total)} |`,
     );
     process.stderr.write(`pipeline: ${size} tasks done\n`);
   }
   console.log(lines.join("\n"));
+  restoreSurfaces();
 }
 
 await main();
