@@ -264,6 +264,21 @@ describe("redraw loop", () => {
     expect(canvas.frames).toBe(2);
   });
 
+  it("owes a frame to a surface with no area and paints it once the surface has a size", () => {
+    const parent = { offsetWidth: 0, offsetHeight: 0 };
+    const hidden = makeCanvas({ parentCnt: parent });
+    hidden.startDate = START;
+    hidden.invalidate();
+    vi.advanceTimersByTime(100);
+    expect([hidden.frames, hidden.canvasValid]).toEqual([0, false]);
+    parent.offsetWidth = 400;
+    parent.offsetHeight = 300;
+    hidden.resize();
+    vi.advanceTimersByTime(17);
+    expect([hidden.frames, hidden.canvasValid]).toEqual([1, true]);
+    hidden.destroy();
+  });
+
   it("keeps painting while the frame says it still changes", () => {
     canvas.startDate = START;
     let left = 3;

@@ -35,6 +35,10 @@ export type { DateLike } from "./timeAxis";
 const SCROLLBAR_EVENTS = ["scrollbar.scrollstart", "scrollbar.scrollend", "scrollbar.scrolled"];
 const IMAGE_PATH = "resources/images/timeline/";
 
+function hasArea(surface: DrawingSurface): boolean {
+  return surface.width > 0 && surface.height > 0;
+}
+
 export interface CanvasOptions {
   container?: HTMLElement | null;
   parentCnt: SizedElement;
@@ -362,10 +366,11 @@ export abstract class CanvasBase extends Observable {
    * and copied onto the cleared surface in one step, so nothing half-drawn is ever seen.
    * `draw` answers true while the picture keeps changing by itself (animations, auto-scroll):
    * the widget then stays invalid and the next tick paints again. Each frame painted is
-   * announced as "painted".
+   * announced as "painted". A surface with no area (hidden, or not laid out yet) is left
+   * invalid: copying an empty back buffer throws, and the frame is owed once it has a size.
    */
   protected paintFrame(draw: (context: Context2D) => boolean): boolean {
-    if (this.canvasValid || !this.isReady()) return false;
+    if (this.canvasValid || !this.isReady() || !hasArea(this.canvas)) return false;
     const stillChanging = draw(this.bufferContext ?? this.context);
     if (this.buffer && this.bufferContext) {
       this.context.clearRect(0, 0, this.canvas.width, this.canvas.height);

@@ -411,9 +411,8 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     this.goToRequestedTask();
     // A new picture is painted at once rather than on the next redraw tick: a load shows its
     // rows a tick sooner. A rebuild that keeps its place leaves the paint to the tick, which
-    // paints once however many changes arrive together. A surface not laid out yet has no
-    // area to paint.
-    if (!keepPosition && this.canvasWidth > 0 && this.canvasHeight > 0) this.mainDraw();
+    // paints once however many changes arrive together.
+    if (!keepPosition) this.mainDraw();
   }
 
   /**
