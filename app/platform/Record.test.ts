@@ -83,6 +83,7 @@ describe("DataRecord", () => {
     record.store = owner;
     record.set({ title: "b", due: new Date(2020, 0, 1, 9) });
     expect(record.getChanges()).toEqual({ title: "b" });
+    expect(record.getCommittedValues()).toEqual({ title: "a" });
     expect(record.isModified("due")).toBe(false);
     record.set("title", "c");
     record.set("title", "a");
@@ -94,7 +95,7 @@ describe("DataRecord", () => {
     expect(record.get("title")).toBe("a");
     record.set("title", "y", true);
     record.commit();
-    expect(record.getChanges()).toEqual({});
+    expect([record.getChanges(), record.getCommittedValues()]).toEqual([{}, {}]);
     expect(record.get("title")).toBe("y");
     expect(owner.calls).toEqual([
       "edit:title:false",

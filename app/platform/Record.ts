@@ -292,6 +292,11 @@ export class DataRecord {
     return changes;
   }
 
+  /** The committed values of the fields changed since the last commit. */
+  getCommittedValues(): Values {
+    return { ...this.modified };
+  }
+
   /** The current values become the committed ones. */
   commit(silent?: boolean): void {
     this.modified = null;

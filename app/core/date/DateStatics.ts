@@ -33,6 +33,7 @@ import {
   END_WORK_HOUR,
   MINUTES_IN_DAY,
   MSEC_IN_HOUR,
+  MSEC_IN_SECOND,
   START_WORK_HOUR,
   WORKING_HOURS_COUNT,
 } from "./workingDay";
@@ -205,7 +206,7 @@ function readStartHour(value: Date, withTime: boolean): void {
     const into =
       (value.getHours() - START_WORK_HOUR) * MSEC_IN_HOUR +
       value.getMinutes() * MSEC_IN_MINUTE +
-      value.getSeconds() * 1000 +
+      value.getSeconds() * MSEC_IN_SECOND +
       value.getMilliseconds();
     probe.setTime(value.getTime() - into);
     if (

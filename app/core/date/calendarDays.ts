@@ -125,7 +125,7 @@ export function wallTime(value: Date): number {
     day * MSEC_IN_DAY +
     value.getHours() * MSEC_IN_HOUR +
     value.getMinutes() * MSEC_IN_MINUTE +
-    value.getSeconds() * 1000 +
+    value.getSeconds() * MSEC_IN_SECOND +
     value.getMilliseconds();
   return Math.abs(time) > MAX_TIME ? Number.NaN : time;
 }

@@ -11,11 +11,11 @@ import {
   weekDayOfDayNumber,
   weekDaySet,
 } from "./calendarDays";
-import { END_WORK_HOUR, MINUTES_IN_DAY, START_WORK_HOUR } from "./workingDay";
+import { END_WORK_HOUR, MINUTES_IN_DAY, START_WORK_HOUR, START_WORK_MINUTE } from "./workingDay";
 
 export { MINUTES_IN_DAY } from "./workingDay";
 
-const DAY_START = START_WORK_HOUR * 60;
+const DAY_START = START_WORK_MINUTE;
 const DAY_END = END_WORK_HOUR * 60;
 const MAX_DAYS = 200_000_000;
 

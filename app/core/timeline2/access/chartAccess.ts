@@ -2,6 +2,7 @@ import { clearTimer, setTimer, type TimerId } from "../../../platform/clock";
 import type { Listener } from "../../../platform/Observable";
 import { type DrawingSurface, surfaceElement } from "../../../platform/surface";
 import type { CanvasObject, CanvasRecord } from "../../canvas/types";
+import { clockNow } from "../../date/clockDate";
 import { I18n } from "../../i18n/I18n";
 import { chartName, describeTask } from "./taskDescription";
 
@@ -52,7 +53,7 @@ function describe(object: CanvasObject, todayStart: number): string {
 }
 
 function startOfToday(): number {
-  const today = new Date();
+  const today = clockNow();
   today.setHours(0, 0, 0, 0);
   return today.getTime();
 }

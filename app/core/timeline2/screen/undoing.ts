@@ -1,6 +1,5 @@
 import type { TimelineTask } from "../../../model/TimelineTask";
 import { showTooltipMessage } from "../../../platform/notification";
-import type { Values } from "../../../platform/Record";
 import { I18n } from "../../i18n/I18n";
 import type { Store } from "../Store";
 import type { SaveDone, Saving } from "./saving";
@@ -21,20 +20,6 @@ export const NOTHING_TO_UNDO_TEXT = "There is nothing to undo.";
 export const NOT_SHOWN_TEXT = "The task is not shown here, so the change cannot be undone.";
 
 /**
- * The committed values of the fields the node changed since its last commit: what undoing the
- * change saves back. The node's edit is taken back silently and made again, so it is left
- * exactly as it was.
- */
-function committedValues(node: TimelineTask): Values {
-  const changes = node.getChanges();
-  node.reject(true);
-  const previous: Values = {};
-  for (const key of Object.keys(changes)) previous[key] = node.get(key);
-  node.set(changes, true);
-  return previous;
-}
-
-/**
  * The screen's changes that can be undone, and their undo. Every change still goes through the
  * screen's writes (`Saving`); once the server has stored one, its notification offers "Undo",
  * and `undoLast` (Ctrl+Z) undoes it as long as no later change was made. An undo is itself a
@@ -52,7 +37,8 @@ export class UndoableChanges {
 
   /** Saves the node's edit (or new task) as a change that can be undone. */
   save(node: TimelineTask, change: EditKind | "create", done?: SaveDone): void {
-    const previous = change === "create" ? null : committedValues(node);
+    // What undoing the edit saves back.
+    const previous = change === "create" ? null : node.getCommittedValues();
     const ticket = this.history.begin();
     this.saving.saveRecord(node, (saved) => {
       done?.(saved);
@@ -73,7 +59,7 @@ export class UndoableChanges {
   /** Asks first; on yes deletes the task as a change that can be undone. */
   delete(id: unknown, scope: unknown): void {
     this.saving.askToDelete(id, scope, () => {
-      const [row] = this.taskRows(id);
+      const [row] = this.saving.taskRows(id);
       if (!row) return;
       const accountId = row.get("accountId");
       const ticket = this.history.begin();
@@ -115,7 +101,7 @@ export class UndoableChanges {
       this.saving.restoreTask(entry.taskId, entry.accountId, undone);
       return;
     }
-    const [row] = this.taskRows(entry.taskId);
+    const [row] = this.saving.taskRows(entry.taskId);
     if (!row) {
       showTooltipMessage(I18n("timeline", NOT_SHOWN_TEXT));
       return;
@@ -130,9 +116,5 @@ export class UndoableChanges {
       row.set({ ...previous, version });
       this.saving.saveRecord(row, undone);
     });
-  }
-
-  private taskRows(id: unknown): TimelineTask[] {
-    return this.saving.taskRows(id);
   }
 }
