@@ -32,7 +32,7 @@ const timelineScreen = () => screens.getViewIfExists<Timeline>(TIMELINE_SCREEN);
 keepTimelineCache({
   events: appEvents,
   getStore: () => timelineScreen()?.getStore(),
-  isWaiting: (id) => hostScreens.offlineStore.holdsTask(id),
+  waitingTasks: () => hostScreens.offlineStore.waitingTasks(),
 });
 
 const timelineController = new TimelineController();

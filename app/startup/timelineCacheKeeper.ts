@@ -5,6 +5,7 @@ import {
   patchTimelineText,
   TimelineCache,
 } from "../core/timeline2/store/timelineCache";
+import { type IdKey, idKey } from "../model/ids";
 import { isEmptyId, type TimelineTask } from "../model/TimelineTask";
 import { clearTimer, setTimer, type TimerId } from "../platform/clock";
 import type { Observable } from "../platform/Observable";
@@ -25,10 +26,10 @@ export interface KeeperOptions {
   /** The timeline screen's store, once the screen exists. */
   getStore: () => KeptStore | undefined;
   /**
-   * Whether a write of the task waits to be sent: its kept record stays the last saved one, so
+   * The tasks that a write waits to be sent for: their kept records stay the last saved ones, so
    * giving the waiting writes up shows the timeline as it was saved.
    */
-  isWaiting?: (id: unknown) => boolean;
+  waitingTasks?: () => ReadonlySet<IdKey>;
 }
 
 /**
@@ -83,7 +84,8 @@ export function keepTimelineCache(options: KeeperOptions): () => void {
   function flush(): void {
     timer = null;
     const store = watched;
-    const ids = [...touched].filter((id) => !options.isWaiting?.(id));
+    const waiting = options.waitingTasks?.();
+    const ids = waiting ? [...touched].filter((id) => !waiting.has(idKey(id))) : [...touched];
     touched.clear();
     const folders = foldersChanged;
     foldersChanged = false;

@@ -1,12 +1,11 @@
 import { availableParallelism } from "node:os";
 import { PassThrough, type Readable } from "node:stream";
-import { inspect } from "node:util";
 import type { Worker } from "node:worker_threads";
 import { MalformedRequest, RequestRefused } from "../errors";
 import type { Params } from "../params";
 import { plansWholeAccount, type ReadPlan } from "./heavyReads";
 import type { Job, JobAnswer } from "./readJobs";
-import { startWorker } from "./startWorker";
+import { logWorkerFailure, startWorker } from "./startWorker";
 
 type JobRequest = Job extends infer J ? (J extends Job ? Omit<J, "id"> : never) : never;
 
@@ -71,10 +70,7 @@ export class ReadPool {
       handler?.(answer);
       if (slot.job === null) this.pump();
     });
-    worker.on("error", (error) => {
-      // What a worker throws arrives as a copy, which may have lost its stack or even its message.
-      console.error(`kelvo server: read worker failed: ${error?.stack ?? inspect(error)}`);
-    });
+    worker.on("error", (error) => logWorkerFailure("read worker", error));
     worker.on("exit", () => {
       const id = slot.job;
       slot.job = null;

@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { inspect } from "node:util";
 import { Worker } from "node:worker_threads";
 
 /**
@@ -18,4 +19,10 @@ export function startWorker(name: string, workerData: unknown): Worker {
   const entry = new URL(`./${name}.ts`, import.meta.url).href;
   const code = `import(${JSON.stringify(api)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry)}); });`;
   return new Worker(code, { eval: true, workerData });
+}
+
+/** Logs what a worker threw, named by what the worker does ("read worker", ...). */
+export function logWorkerFailure(worker: string, error: Error | undefined): void {
+  // What a worker throws arrives as a copy, which may have lost its stack or even its message.
+  console.error(`kelvo server: ${worker} failed: ${error?.stack ?? inspect(error)}`);
 }

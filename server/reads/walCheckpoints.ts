@@ -1,6 +1,6 @@
 import type { Worker } from "node:worker_threads";
 import type Database from "better-sqlite3";
-import { startWorker } from "./startWorker";
+import { logWorkerFailure, startWorker } from "./startWorker";
 
 /**
  * Checkpoints of the write connection's log, moved off the event loop. Left to SQLite, the commit
@@ -22,9 +22,7 @@ export class WalCheckpoints {
         resolve();
       });
     });
-    this.worker.on("error", (error) => {
-      console.error(`kelvo server: checkpoint worker failed: ${error.stack ?? error.message}`);
-    });
+    this.worker.on("error", (error) => logWorkerFailure("checkpoint worker", error));
   }
 
   /** Stops the worker after its checkpoint in hand; the last connection's close does the rest. */

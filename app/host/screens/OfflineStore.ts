@@ -2,7 +2,7 @@ import { type LocalStorageHelper, localStorageHelper } from "../../core/storage/
 import { serverText } from "../../core/timeline2/store/timelineCache";
 import { getUid } from "../../core/user/utils";
 import { decode } from "../../device/decode";
-import { idKey } from "../../model/ids";
+import { type IdKey, idKey } from "../../model/ids";
 import type { Values } from "../../platform/Record";
 
 /**
@@ -46,8 +46,9 @@ function isWaitingWrite(value: unknown): value is WaitingWrite {
  *
  * The waiting writes live in the local storage, one list per user, read and written whole on
  * every change: they survive a reload or a restart of the page, a second tab sees the same
- * list, and a start from the cache can read them at once, before the timeline is drawn. Dates are written as the
- * server writes them and read back with date activation, so a value reads back as it was saved.
+ * list, and a start from the cache can read them at once, before the timeline is drawn. Dates
+ * are written as the server writes them and read back with date activation, so a value reads
+ * back as it was saved.
  */
 export class OfflineStore {
   private readonly tasks = new Map<string, Values>();
@@ -108,8 +109,17 @@ export class OfflineStore {
 
   /** Whether a write of that task still waits. */
   holdsTask(id: unknown): boolean {
-    const key = idKey(id);
-    return key !== "" && this.waiting().some((write) => idKey(write.values.id) === key);
+    return this.waitingTasks().has(idKey(id));
+  }
+
+  /** The tasks that a waiting write names, read once for a check of many ids. */
+  waitingTasks(): Set<IdKey> {
+    const tasks = new Set<IdKey>();
+    for (const write of this.waiting()) {
+      const key = idKey(write.values.id);
+      if (key !== "") tasks.add(key);
+    }
+    return tasks;
   }
 
   /** Drops the write of that key: it was answered (or given up). */
