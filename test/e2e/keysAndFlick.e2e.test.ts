@@ -5,7 +5,6 @@ import {
   addDays,
   bringIntoView,
   expandAllFolders,
-  isWorkingDay,
   openTimeline,
   type PageGlobals,
   parseServerDate,
@@ -14,15 +13,13 @@ import {
   serverTask,
   settle,
   taskIdByTitle,
+  workingDayFrom,
 } from "./timelinePage";
 
 const suite = useServerAndBrowser();
 
 function nextWorkingDay(start: Date, direction: 1 | -1): Date {
-  let day = addDays(start, direction);
-  while (!isWorkingDay(day)) day = addDays(day, direction);
-  day.setHours(start.getHours(), start.getMinutes(), start.getSeconds());
-  return day;
+  return workingDayFrom(addDays(start, direction), direction, start);
 }
 
 describe("the keyboard alone", () => {

@@ -7,7 +7,6 @@ import {
   callServer,
   chartGeometry,
   expandAllFolders,
-  isWorkingDay,
   mouseDrag,
   notificationText,
   openTimeline,
@@ -24,6 +23,7 @@ import {
   taskBox,
   taskIdByTitle,
   touchDrag,
+  workingDayFrom,
   workingDaysBetween,
 } from "./timelinePage";
 
@@ -36,10 +36,7 @@ const centre = (box: { x: number; y: number; w: number; h: number }) => ({
 
 /** Where a bar dropped two days later starts: a start on an excluded day moves back to a working one. */
 function twoDaysLater(start: Date): Date {
-  let day = addDays(start, 2);
-  while (!isWorkingDay(day)) day = addDays(day, -1);
-  day.setHours(start.getHours(), start.getMinutes(), start.getSeconds());
-  return day;
+  return workingDayFrom(addDays(start, 2), -1, start);
 }
 
 /** Expects the server to hold the task moved to the new start, with its length in working days kept. */

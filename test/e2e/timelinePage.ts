@@ -472,6 +472,14 @@ export function isWorkingDay(date: Date): boolean {
   return date.getDay() !== 0 && date.getDay() !== 6;
 }
 
+/** The working day nearest to the day, stepping by `direction`, at the time of day of `timeOf`. */
+export function workingDayFrom(day: Date, direction: 1 | -1, timeOf: Date): Date {
+  let found = addDays(day, 0);
+  while (!isWorkingDay(found)) found = addDays(found, direction);
+  found.setHours(timeOf.getHours(), timeOf.getMinutes(), timeOf.getSeconds());
+  return found;
+}
+
 /** Working days from the day of one date to the day of another, both counted. */
 export function workingDaysBetween(first: Date, last: Date): number {
   let count = 0;
