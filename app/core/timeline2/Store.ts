@@ -314,7 +314,7 @@ export class Store extends Observable implements TreeOwner {
   private applyFolderDates(
     given: readonly TimelineTask[] | null | undefined,
     data: FolderDatesData,
-  ) {
+  ): void {
     const folders = this.folderNodes();
     const targets = given?.length ? given : folders;
     const before = this.sorted ? folders.map(folderDatesKey) : null;
@@ -331,10 +331,8 @@ export class Store extends Observable implements TreeOwner {
   }
 
   fixFolderNodeDates(node?: TimelineTask): void {
-    if (node) {
-      this.quietly(() => fixFolderEnvelope(node));
-      if (this.sorted) this.fire("foldersizechanged", this);
-    } else this.fixEnvelopes(this.folderNodes());
+    this.quietly(() => this.doFixFolderNodeDates(node));
+    if (this.sorted) this.fire("foldersizechanged", this);
   }
 
   doFixFolderNodeDates(node?: TimelineTask): void {
