@@ -84,7 +84,7 @@ export function keepTimelineCache(options: KeeperOptions): () => void {
   function flush(): void {
     timer = null;
     const store = watched;
-    const waiting = options.waitingTasks?.();
+    const waiting = touched.size ? options.waitingTasks?.() : undefined;
     const ids = waiting ? [...touched].filter((id) => !waiting.has(idKey(id))) : [...touched];
     touched.clear();
     const folders = foldersChanged;
