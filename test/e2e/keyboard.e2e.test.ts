@@ -8,7 +8,6 @@ import {
   nextWeekDay,
   storeDates,
   tabTo,
-  withFinger,
 } from "./keyboardPage";
 import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
@@ -21,6 +20,7 @@ import {
   serverTask,
   settle,
   taskIdByTitle,
+  withFinger,
 } from "./timelinePage";
 import { noticeSays, pressUndoKey, taskRowCount, undone } from "./undoPage";
 

@@ -7,10 +7,10 @@ import {
   openTimeline,
   type PageGlobals,
   PHONE,
+  type Point,
   serverTask,
+  withFinger,
 } from "./timelinePage";
-
-type Point = { x: number; y: number };
 
 /** The chart's own element, which takes the focus for the chart's keys. */
 export const CHART = "canvas.gantt-canvas";
@@ -82,31 +82,6 @@ async function emptyPoint(page: Page): Promise<Point> {
     if (!(await barAt(page, { x, y }))) return { x, y };
   }
   throw new Error("every place of the chart holds a bar");
-}
-
-/**
- * One finger through the browser's touch input: a press at the point, what `whileDown` does
- * with the finger's moves, then the lift. One session carries the whole touch.
- */
-export async function withFinger(
-  page: Page,
-  at: Point,
-  whileDown: (moveTo: (point: Point) => Promise<void>) => Promise<void>,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd", point?: Point) => {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: point ? [{ ...point, id: 1, radiusX: 2, radiusY: 2, force: 1 }] : [],
-    });
-  };
-  try {
-    await send("touchStart", at);
-    await whileDown((point) => send("touchMove", point));
-    await send("touchEnd");
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** A quick swipe to the left from the point, lifted while still moving. */

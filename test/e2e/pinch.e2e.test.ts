@@ -7,6 +7,7 @@ import {
   openTimeline,
   type PageGlobals,
   PHONE,
+  type Point,
   pointInBar,
   screenshot,
   serverTask,
@@ -37,8 +38,6 @@ async function chartState(page: Page): Promise<ChartState> {
     };
   });
 }
-
-type Point = { x: number; y: number };
 
 const PAIR_MOVES = 5;
 

@@ -226,32 +226,46 @@ export async function mouseDrag(
   await page.mouse.up();
 }
 
-/** The same gesture with one finger, through the browser's touch input. */
-export async function touchDrag(
+/** A page point, in CSS pixels. */
+export type Point = { x: number; y: number };
+
+/**
+ * One finger through the browser's touch input: a press at the point, what `whileDown` does
+ * with the finger's moves, then the lift. One session carries the whole touch.
+ */
+export async function withFinger(
   page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
+  at: Point,
+  whileDown: (moveTo: (point: Point) => Promise<void>) => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: point(from.x, from.y),
-  });
-  await page.waitForTimeout(700);
-  for (let i = 1; i <= steps; i++) {
+  const send = async (type: "touchStart" | "touchMove" | "touchEnd", point?: Point) => {
     await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(
-        from.x + ((to.x - from.x) * i) / steps,
-        from.y + ((to.y - from.y) * i) / steps,
-      ),
+      type,
+      touchPoints: point ? [{ ...point, id: 1, radiusX: 2, radiusY: 2, force: 1 }] : [],
     });
-    await page.waitForTimeout(20);
+  };
+  try {
+    await send("touchStart", at);
+    await whileDown((point) => send("touchMove", point));
+    await send("touchEnd");
+  } finally {
+    await cdp.detach();
   }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+}
+
+/** The same gesture with one finger, through the browser's touch input. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await withFinger(page, from, async (moveTo) => {
+    await page.waitForTimeout(700);
+    for (let i = 1; i <= steps; i++) {
+      await moveTo({
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+      await page.waitForTimeout(20);
+    }
+  });
 }
 
 /** Two fingers moving apart (factor > 1) or together around the point. */
