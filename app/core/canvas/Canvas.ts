@@ -11,7 +11,7 @@ import { Selection } from "./interaction/selection";
 import { Tooltip } from "./Tooltip";
 import { screenToContentY } from "./timeAxis";
 import type { AnimationOptions, CanvasObject, DragDates } from "./types";
-import { isPointInRect, truncate } from "./utils";
+import { isPointInRect } from "./utils";
 
 export type { CanvasOptions };
 
@@ -418,13 +418,7 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
 
   /** Moves the content down by delta px (up when negative), between the first and last row. */
   scrollVertically(delta: number): void {
-    const previous = this.baseY;
-    this.baseY = truncate(this.baseY + delta, this.maxOffsetY, 0);
-    if (this.baseY === previous) return;
-    this.invalidate();
-    this.scrollbarV.scroll();
-    this.scrolled(false, true);
-    this.hideTooltip();
+    if (this.moveContentTo(this.baseX, this.baseY + delta)) this.hideTooltip();
   }
 
   /** Brings the start of today to the middle of the chart area. */

@@ -409,6 +409,24 @@ export abstract class CanvasBase extends Observable {
     this.scrollCanvas();
   }
 
+  /**
+   * Moves the content to (x, y), y kept between the first and last row; when it moved, the
+   * picture, the scrollbars and the listeners follow. Answers whether it moved.
+   */
+  moveContentTo(x: number, y: number): boolean {
+    const top = truncate(y, this.maxOffsetY, 0);
+    const xChanged = x !== this.baseX;
+    const yChanged = top !== this.baseY;
+    if (!xChanged && !yChanged) return false;
+    this.baseX = x;
+    this.baseY = top;
+    this.invalidate();
+    this.scrollbarH.scroll();
+    this.scrollbarV.scroll();
+    this.scrolled(xChanged, yChanged);
+    return true;
+  }
+
   scrollTo(top: number): void {
     this.baseY = -top;
     this.invalidate();

@@ -740,16 +740,9 @@ export class Gantt extends Canvas<Task> implements GanttHost {
       this.setZoom(this.zoom + event.wheelDeltaY * step);
       return;
     }
-    const x = this.baseX;
-    const y = this.baseY;
-    this.baseX += event.wheelDeltaX * this.pixelsPerDay;
-    this.baseY = truncate(this.baseY + event.wheelDeltaY * this.rowHeight, this.maxOffsetY, 0);
-    if (x === this.baseX && y === this.baseY) return;
+    const x = this.baseX + event.wheelDeltaX * this.pixelsPerDay;
+    if (!this.moveContentTo(x, this.baseY + event.wheelDeltaY * this.rowHeight)) return;
     this.overFolder = null;
-    this.invalidate();
-    this.scrollbarH.scroll();
-    this.scrollbarV.scroll();
-    this.scrolled(x !== this.baseX, y !== this.baseY);
     this.hideTooltip();
   }
 

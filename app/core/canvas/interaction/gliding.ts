@@ -1,4 +1,3 @@
-import { truncate } from "../utils";
 import type { Interaction } from "./Interaction";
 import { type InteractionHost, type Phase, TRAITS } from "./phase";
 
@@ -35,20 +34,10 @@ export function glidingPhase(host: InteractionHost, machine: Interaction): Glidi
     step(at) {
       const dt = Math.min(Math.max(at - last, 0), MAX_STEP_MS);
       last = at;
-      const x = host.baseX + vx * dt;
-      const y = truncate(host.baseY + vy * dt, host.maxOffsetY, 0);
+      const y = host.baseY + vy * dt;
+      host.moveContentTo(host.baseX + vx * dt, y);
       // Against the first or last row the vertical part of the glide is spent.
-      if (y !== host.baseY + vy * dt) vy = 0;
-      const xChanged = x !== host.baseX;
-      const yChanged = y !== host.baseY;
-      host.baseX = x;
-      host.baseY = y;
-      if (xChanged || yChanged) {
-        host.invalidate();
-        host.scrollbarH.scroll();
-        host.scrollbarV.scroll();
-        host.scrolled(xChanged, yChanged);
-      }
+      if (host.baseY !== y) vy = 0;
       const keep = Math.exp(-dt / DECAY_MS);
       vx *= keep;
       vy *= keep;

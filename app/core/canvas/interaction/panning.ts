@@ -1,5 +1,4 @@
 import { coreContext } from "../../context";
-import { truncate } from "../utils";
 import type { Interaction } from "./Interaction";
 import { type InteractionHost, type Phase, TRAITS } from "./phase";
 
@@ -51,17 +50,7 @@ export function panningPhase(host: InteractionHost, machine: Interaction): Panni
     // Vertically the content stops at its first and last row.
     move() {
       track();
-      const x = host.mouseAbsX - host.dragOffsetX;
-      const y = truncate(host.mouseY - host.dragOffsetY, host.maxOffsetY, 0);
-      const xChanged = x !== host.baseX;
-      const yChanged = y !== host.baseY;
-      if (!xChanged && !yChanged) return;
-      host.baseX = x;
-      host.baseY = y;
-      host.invalidate();
-      host.scrollbarH.scroll();
-      host.scrollbarV.scroll();
-      host.scrolled(xChanged, yChanged);
+      host.moveContentTo(host.mouseAbsX - host.dragOffsetX, host.mouseY - host.dragOffsetY);
     },
     release() {
       const at = coreContext().now();

@@ -88,6 +88,8 @@ export interface InteractionHost {
   readonly scrollbarH: { scroll(): void };
   readonly scrollbarV: { scroll(): void };
   scrolled(xChanged?: boolean, yChanged?: boolean): void;
+  /** Moves the content to (x, y) within its rows, with all that follows; whether it moved. */
+  moveContentTo(x: number, y: number): boolean;
   invalidate(): void;
   hideTooltip(): void;
   setCursor(cursor: string): void;
