@@ -2,13 +2,19 @@ import type { Page } from "playwright-core";
 import type { Box, PageGlobals } from "./timelinePage";
 
 /** A phone as the checks of this area use it: 390 × 844, touch, a device pixel ratio of 2. */
-export const SMALL_PHONE = {
+const SMALL_PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   hasTouch: true,
   isMobile: true,
 };
 export const DESKTOP = { viewport: { width: 1280, height: 800 } };
+
+/** The two layouts a check of the whole screen runs in, each with the name its test says. */
+export const LAYOUTS = [
+  ["phone", SMALL_PHONE],
+  ["desktop", DESKTOP],
+] as const;
 
 export interface AxNode {
   role: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DESKTOP, drawnTasks, SMALL_PHONE } from "./accessPage";
+import { drawnTasks, LAYOUTS } from "./accessPage";
 import { useServerAndBrowser } from "./suite";
 import { openTimeline, readPixels, rgb, screenshot, shareOf } from "./timelinePage";
 
@@ -14,10 +14,7 @@ const PERSONAL = [
 ];
 
 describe("the first screen of the demo, before any folder is opened", () => {
-  for (const [layout, options] of [
-    ["phone", SMALL_PHONE],
-    ["desktop", DESKTOP],
-  ] as const) {
+  for (const [layout, options] of LAYOUTS) {
     it(`shows the personal tasks of the coming days as bars (${layout})`, async () => {
       const { context, page, errors } = await openTimeline(
         suite.browser,

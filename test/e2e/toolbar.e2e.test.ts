@@ -1,15 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { chartView, DESKTOP, SMALL_PHONE } from "./accessPage";
+import { chartView, LAYOUTS } from "./accessPage";
 import { useServerAndBrowser } from "./suite";
 import { openTimeline, screenshot, settle } from "./timelinePage";
 
 const suite = useServerAndBrowser();
 
 describe("the web host's toolbar", () => {
-  for (const [layout, options] of [
-    ["phone", SMALL_PHONE],
-    ["desktop", DESKTOP],
-  ] as const) {
+  for (const [layout, options] of LAYOUTS) {
     it(`sits above the chart, fits the width, and its buttons zoom, scale and go to today (${layout})`, async () => {
       const { context, page, errors } = await openTimeline(
         suite.browser,
