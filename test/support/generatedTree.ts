@@ -12,9 +12,9 @@ function dayText(day: number, hour: number): string {
 /**
  * Fresh top nodes of a seeded timeline tree of about `size` nodes: folders nested up to three
  * levels, tasks with and without dates and with dependencies, some tasks listed in several
- * folders (one id, several nodes), folder and task ids from overlapping ranges, ids as numbers and now and then as texts ("7" and 7 name one
- * task), folders with a start only, a finish only, both or neither. The same seed builds an
- * equal tree of new nodes each time.
+ * folders (one id, several nodes), folder and task ids from overlapping ranges, ids as numbers
+ * and now and then as texts ("7" and 7 name one task), folders with a start only, a finish
+ * only, both or neither. The same seed builds an equal tree of new nodes each time.
  */
 export function generatedTree(seed: number, size: number): TimelineTask[] {
   const random = seededRandom(seed);
