@@ -426,7 +426,7 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
     this.scrollToDate(this.getToday());
     this.invalidate();
     this.scrollbarH.scroll();
-    this.scrolled(true, false);
+    this.scrolled();
   }
 
   keyUp(_event: GestureEvent): void {

@@ -415,15 +415,13 @@ export abstract class CanvasBase extends Observable {
    */
   moveContentTo(x: number, y: number): boolean {
     const top = truncate(y, this.maxOffsetY, 0);
-    const xChanged = x !== this.baseX;
-    const yChanged = top !== this.baseY;
-    if (!xChanged && !yChanged) return false;
+    if (x === this.baseX && top === this.baseY) return false;
     this.baseX = x;
     this.baseY = top;
     this.invalidate();
     this.scrollbarH.scroll();
     this.scrollbarV.scroll();
-    this.scrolled(xChanged, yChanged);
+    this.scrolled();
     return true;
   }
 
@@ -438,7 +436,8 @@ export abstract class CanvasBase extends Observable {
     return 0 - this.baseY;
   }
 
-  scrolled(_xChanged?: boolean, _yChanged?: boolean): void {
+  /** Tells the listeners that the content moved, with the scroll position from the top. */
+  scrolled(): void {
     this.fire("scrolled", this.scrollTop());
   }
 

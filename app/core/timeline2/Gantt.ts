@@ -659,7 +659,7 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     if (!options.noYScroll) {
       const index = options.pos ?? widget.row;
       this.baseY = truncate(this.canvasHeight / 2 - index * this.rowHeight, this.maxOffsetY, 0);
-      this.scrolled(false, true);
+      this.scrolled();
       this.scrollbarV.scroll();
     }
     if (!options.noAnim) this.startAnimation(widget);

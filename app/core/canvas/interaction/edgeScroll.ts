@@ -38,6 +38,6 @@ export function scrollAtEdge(host: InteractionHost, machine: Interaction): void 
   if (!xChanged && !yChanged) return;
   host.scrollbarH.scroll();
   host.scrollbarV.scroll();
-  host.scrolled(xChanged, yChanged);
+  host.scrolled();
   if (phase.traits.dragsGhost) host.mouseMove(null, false);
 }

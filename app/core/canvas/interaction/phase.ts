@@ -87,7 +87,7 @@ export interface InteractionHost {
   readonly ghostTask: CanvasObject | null;
   readonly scrollbarH: { scroll(): void };
   readonly scrollbarV: { scroll(): void };
-  scrolled(xChanged?: boolean, yChanged?: boolean): void;
+  scrolled(): void;
   /** Moves the content to (x, y) within its rows, with all that follows; whether it moved. */
   moveContentTo(x: number, y: number): boolean;
   invalidate(): void;
