@@ -17,6 +17,8 @@ export const CHART = "canvas.gantt-canvas";
 
 /** More presses than any of these walks needs: a walk that does not arrive is a failure. */
 const MAX_PRESSES = 80;
+/** A flick's moves and its lift follow each other this fast (ms). */
+const FLICK_PACE_MS = 10;
 
 /** What the tests read of the chart: the selected task, the sideways scroll, the gesture. */
 export async function chartState(page: Page) {
@@ -86,12 +88,18 @@ async function emptyPoint(page: Page): Promise<Point> {
 
 /** A quick swipe to the left from the point, lifted while still moving. */
 function flickLeft(page: Page, from: Point): Promise<void> {
-  return withFinger(page, from, async (moveTo) => {
-    for (let i = 1; i <= 5; i++) {
-      await moveTo({ x: from.x - 25 * i, y: from.y });
-      await page.waitForTimeout(10);
-    }
-  });
+  return withFinger(
+    page,
+    from,
+    async (moveTo) => {
+      for (let i = 1; i <= 5; i++) {
+        await page.waitForTimeout(FLICK_PACE_MS);
+        await moveTo({ x: from.x - 25 * i, y: from.y });
+      }
+      await page.waitForTimeout(FLICK_PACE_MS);
+    },
+    FLICK_PACE_MS,
+  );
 }
 
 /**

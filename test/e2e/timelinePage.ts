@@ -231,18 +231,26 @@ export type Point = { x: number; y: number };
 
 /**
  * One finger through the browser's touch input: a press at the point, what `whileDown` does
- * with the finger's moves, then the lift. One session carries the whole touch.
+ * with the finger's moves, then the lift. One session carries the whole touch. With `paceMs`,
+ * the events are stamped that far apart, however late a busy machine delivers them; the
+ * caller waits at least that long between moves, so no stamp lies ahead of the clock.
  */
 export async function withFinger(
   page: Page,
   at: Point,
   whileDown: (moveTo: (point: Point) => Promise<void>) => Promise<void>,
+  paceMs?: number,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const startedAt = Date.now();
+  let sent = 0;
   const send = async (type: "touchStart" | "touchMove" | "touchEnd", point?: Point) => {
+    const stamp = paceMs === undefined ? {} : { timestamp: (startedAt + sent * paceMs) / 1000 };
+    sent++;
     await cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: point ? [{ ...point, id: 1, radiusX: 2, radiusY: 2, force: 1 }] : [],
+      ...stamp,
     });
   };
   try {

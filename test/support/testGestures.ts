@@ -31,6 +31,7 @@ export class Finger {
   private pressed = false;
   private moved = false;
   private held = false;
+  private stamp: number | undefined;
 
   constructor(
     private readonly chart: Gantt,
@@ -46,8 +47,15 @@ export class Finger {
       fingers: extra.fingers ?? this.fingers,
       pointerType: this.pointerType,
       target: extra.target ?? null,
+      time: this.stamp,
     });
     return { event, browserEvent };
+  }
+
+  /** The next events happened at this time, however much later they are handled. */
+  at(time: number): this {
+    this.stamp = time;
+    return this;
   }
 
   down(x: number, y: number): this {

@@ -1,5 +1,6 @@
 import { type GestureEvent, pulse } from "../../platform/input";
 import { type Context2D, surfaceElement } from "../../platform/surface";
+import { coreContext } from "../context";
 import type { CanvasOptions } from "./CanvasBase";
 import { CanvasBase } from "./CanvasBase";
 import { DragFeedback } from "./dragFeedback";
@@ -224,7 +225,8 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
   // ---- pointer and hit tests -------------------------------------------------------------
 
   /** Reads the pointer of an event; true when it is somewhere else than before. */
-  getMouse(event: { pageX: number; pageY: number }): boolean {
+  getMouse(event: { pageX: number; pageY: number; time?: number }): boolean {
+    this.pointerTime = event.time ?? coreContext().now();
     const x = event.pageX - this.elOffsetLeft;
     const y = event.pageY - this.elOffsetTop;
     const changed = x !== this.mouseX || y !== this.mouseY;

@@ -101,6 +101,8 @@ export abstract class CanvasBase extends Observable {
   mouseX = 0;
   mouseY = 0;
   mouseAbsX = 0;
+  /** When the pointer was last read, or the finger last lifted (ms). */
+  pointerTime = 0;
 
   objects: CanvasObject[] = [];
   visibleObjects: CanvasObject[] = [];

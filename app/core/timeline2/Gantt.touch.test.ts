@@ -625,6 +625,14 @@ describe("a chart that feels right", () => {
     touch.up();
   });
 
+  it("times a flick by when the finger moved, also when a busy page handles the lift late", () => {
+    const finger = drag(8);
+    const lastMove = Date.now();
+    vi.advanceTimersByTime(200);
+    finger.at(lastMove + 8).up();
+    expect(chart.interaction.phase.name).toBe("gliding");
+  });
+
   it("lets a slow drag, or a finger that rests before it lifts, stop where it is", () => {
     drag(100).up();
     expect(chart.interaction.phase.name).toBe("idle");

@@ -1,3 +1,5 @@
+import { now } from "../clock";
+
 /** One finger, pen or mouse pointer in contact, in page coordinates. */
 export interface TouchPoint {
   identifier: number;
@@ -19,6 +21,7 @@ export interface GestureEventInit {
   wheelDeltaX?: number;
   wheelDeltaY?: number;
   key?: string;
+  time?: number;
 }
 
 /**
@@ -62,6 +65,8 @@ export class GestureEvent {
   metaKey: boolean;
   /** Keys: "Escape", "ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", or the key's own name. */
   key: string;
+  /** When the input happened, by the application's clock (ms). */
+  readonly time: number;
 
   constructor(
     readonly type: string,
@@ -87,6 +92,7 @@ export class GestureEvent {
     this.altKey = modifiers.altKey === true;
     this.metaKey = modifiers.metaKey === true;
     this.key = init.key ?? "";
+    this.time = init.time ?? now();
   }
 
   /** Stops the browser's own handling (scrolling, page zoom, text selection). */

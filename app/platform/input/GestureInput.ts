@@ -39,6 +39,8 @@ const EMULATED_MOUSE_WINDOW_MS = 1000;
 /** Browsers report a wheel notch as about 100 px, or 3 lines. */
 const PIXELS_PER_NOTCH = 100;
 const LINES_PER_NOTCH = 3;
+/** Older than this (ms), a browser event's time stamp is not believed: its clock is not the page's. */
+const MAX_INPUT_AGE_MS = 10_000;
 
 /**
  * Turns the presses on one element (or the whole document) into named events:
@@ -328,6 +330,7 @@ export class GestureInput extends Observable {
         pageY: raw.y,
         fingers: 0,
         pointerType,
+        time: happenedAt(event),
       }),
     );
   }
@@ -348,6 +351,7 @@ export class GestureInput extends Observable {
       multiTouch: this.multi,
       pointerType: this.pointerType,
       scale: this.scale,
+      time: happenedAt(event),
     });
   }
 
@@ -395,4 +399,14 @@ export class GestureInput extends Observable {
     }
     return now() - this.lastTouchTime < EMULATED_MOUSE_WINDOW_MS;
   }
+}
+
+/**
+ * When the browser saw the input, by the application's clock. A busy page handles a flick's
+ * moves and its release late, and timing them by when they were handled would read the flick
+ * as a finger that rested before it lifted.
+ */
+function happenedAt(event: Event): number {
+  const age = typeof performance === "undefined" ? 0 : performance.now() - event.timeStamp;
+  return now() - (age > 0 && age < MAX_INPUT_AGE_MS ? age : 0);
 }

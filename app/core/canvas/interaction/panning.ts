@@ -1,4 +1,3 @@
-import { coreContext } from "../../context";
 import type { Interaction } from "./Interaction";
 import { type InteractionHost, type Phase, TRAITS } from "./phase";
 
@@ -26,7 +25,7 @@ export function panningPhase(host: InteractionHost, machine: Interaction): Panni
   let lastX = 0;
   let lastY = 0;
   const track = (): void => {
-    const at = coreContext().now();
+    const at = host.pointerTime;
     const dt = at - lastAt;
     if (dt > 0) {
       vx = NEW_SPEED_WEIGHT * ((host.mouseAbsX - lastX) / dt) + (1 - NEW_SPEED_WEIGHT) * vx;
@@ -43,7 +42,7 @@ export function panningPhase(host: InteractionHost, machine: Interaction): Panni
       host.dragOffsetX = host.mouseAbsX - host.baseX;
       host.dragOffsetY = host.mouseY - host.baseY;
       vx = vy = 0;
-      lastAt = coreContext().now();
+      lastAt = host.pointerTime;
       lastX = host.mouseAbsX;
       lastY = host.mouseY;
     },
@@ -53,7 +52,7 @@ export function panningPhase(host: InteractionHost, machine: Interaction): Panni
       host.moveContentTo(host.mouseAbsX - host.dragOffsetX, host.mouseY - host.dragOffsetY);
     },
     release() {
-      const at = coreContext().now();
+      const at = host.pointerTime;
       const flicked = at - lastAt <= FLICK_GAP_MS && Math.hypot(vx * host.zoom, vy) > FLICK_SPEED;
       if (flicked) machine.glide(vx, vy, at);
       else machine.rest();

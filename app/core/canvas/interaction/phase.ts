@@ -66,6 +66,7 @@ export interface InteractionHost {
   readonly mouseX: number;
   readonly mouseY: number;
   readonly mouseAbsX: number;
+  readonly pointerTime: number;
   baseX: number;
   baseY: number;
   readonly zoom: number;

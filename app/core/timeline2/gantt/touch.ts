@@ -42,8 +42,9 @@ export interface TouchChart extends ReorderChart {
   ghostTask: Task | null;
   overFolder: Folder | null;
   offsety: number;
+  pointerTime: number;
   fire(name: string, ...args: unknown[]): unknown;
-  getMouse(event: { pageX: number; pageY: number }): boolean;
+  getMouse(event: { pageX: number; pageY: number; time?: number }): boolean;
   isMouseOverObject(object: RowWidget): boolean;
   isMouseInChartArea(): boolean;
   isMouseOverRectangle(rect: { x: number; y: number; w: number; h: number }): boolean;
@@ -244,6 +245,7 @@ export function release(chart: TouchChart, event: GestureEvent): void {
   const machine = chart.interaction;
   if (machine.phase === machine.awaitingAnswer) return;
   const consumed = machine.phase.traits.consumesTap;
+  chart.pointerTime = event.time;
   machine.release();
   if (consumed) event.stopEvent();
 }
