@@ -202,6 +202,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
+ * Waits past the long press's delay, then until the page has run its timers that were due by
+ * then: a busy page runs the long press late, and a move that came first would start a pan.
+ */
+async function heldPastLongPress(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/**
  * A long press with the mouse at the point, then moves in steps to the target and releases
  * there. Each step waits a little so the chart's drawing tick sees the moves.
  */
@@ -214,7 +223,7 @@ export async function mouseDrag(
   const steps = options.steps ?? 12;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await heldPastLongPress(page);
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(
       from.x + ((to.x - from.x) * i) / steps,
@@ -265,7 +274,7 @@ export async function withFinger(
 /** The same gesture with one finger, through the browser's touch input. */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   await withFinger(page, from, async (moveTo) => {
-    await page.waitForTimeout(700);
+    await heldPastLongPress(page);
     for (let i = 1; i <= steps; i++) {
       await moveTo({
         x: from.x + ((to.x - from.x) * i) / steps,
