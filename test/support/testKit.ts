@@ -22,6 +22,8 @@ export class FakeChart extends Observable implements TimelineChart {
   single = true;
   gotoTaskId?: unknown;
   modes: boolean[] = [];
+  /** What `changeInProgress` answers. */
+  changing = false;
 
   constructor(readonly config?: ChartConfig) {
     super();
@@ -56,6 +58,10 @@ export class FakeChart extends Observable implements TimelineChart {
 
   printInfo(): unknown {
     return { zoom: 0.6 };
+  }
+
+  changeInProgress(): boolean {
+    return this.changing;
   }
 
   destroyGhost(): void {

@@ -218,6 +218,12 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
     return this.interaction.phase === this.interaction.awaitingAnswer;
   }
 
+  /** A bar is held, or its drop waits for an answer: a change is being made on the chart. */
+  changeInProgress(): boolean {
+    const machine = this.interaction;
+    return machine.phase.traits.dragsGhost || machine.phase === machine.awaitingAnswer;
+  }
+
   get autoScroll(): boolean {
     return this.interaction.autoScroll;
   }

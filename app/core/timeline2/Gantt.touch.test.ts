@@ -542,6 +542,23 @@ describe("the gesture's phases", () => {
     expect(fired("tap")).toEqual([]);
   });
 
+  it("counts a change as in progress only while a bar is held", () => {
+    const held = reach.map(([name, make]) => {
+      const finger = make()!;
+      const changing = chart.changeInProgress();
+      key(chart, "Escape");
+      finger.up();
+      return [name, changing];
+    });
+    expect(held).toEqual([
+      ["pressing", false],
+      ["panning", false],
+      ["movingBar", true],
+      ["refiling", true],
+      ["stretchingNew", true],
+    ]);
+  });
+
   it.each(reach)("a second finger in %s leaves a pinch with nothing of the press", (name, make) => {
     const homes = homesNow();
     const first = make()!;
@@ -561,7 +578,10 @@ describe("the gesture's phases", () => {
     const t11 = row<Task>(2);
     const home = t11.x;
     new Finger(chart).down(onBar().x, onBar().y).hold().moveBy(-90, 0).up();
-    expect(chart.interaction.phase.name).toBe("awaitingAnswer");
+    expect([chart.interaction.phase.name, chart.changeInProgress()]).toEqual([
+      "awaitingAnswer",
+      true,
+    ]);
     const dropped = t11.x;
     const other = new Finger(chart).down(EMPTY.x, EMPTY.y);
     other.moveBy(40, 0).up();

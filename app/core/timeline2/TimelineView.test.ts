@@ -375,8 +375,8 @@ describe("undoing with the keyboard", () => {
     expect(event.defaultPrevented).toBe(undoes);
   });
 
-  it("leaves the key to a text field, an open dialog, a hidden or a destroyed screen", async () => {
-    const { screen, controller } = await afterMove();
+  it("leaves the key to a text field, an open dialog, a held bar, a hidden or a destroyed screen", async () => {
+    const { screen, controller, chart } = await afterMove();
     const ctrlZ = { key: "z", code: "KeyZ", ctrlKey: true };
     const input = document.body.appendChild(document.createElement("input"));
     expect(press(ctrlZ, input).defaultPrevented).toBe(false);
@@ -384,6 +384,9 @@ describe("undoing with the keyboard", () => {
     dialog.setAttribute("open", "");
     press(ctrlZ);
     dialog.remove();
+    chart.changing = true;
+    press(ctrlZ);
+    chart.changing = false;
     screen.hide();
     press(ctrlZ);
     screen.show();

@@ -21,6 +21,8 @@ export interface TimelineChart {
   selectRow(row: number): void;
   printInfo(): unknown;
   destroy(): void;
+  /** A bar is held, or its drop waits for an answer: a change is being made on the chart. */
+  changeInProgress(): boolean;
   /** Drops the stretched ghost of a task being created. */
   destroyGhost?(): void;
   /** A task id to scroll to after the next load. */
