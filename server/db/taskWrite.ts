@@ -162,7 +162,8 @@ export function saveTask(
       if (id !== null && (!existing || existing.account_id !== membership.accountId)) {
         throw new RequestRefused(`Unknown task ${id}`);
       }
-      if (existing?.is_deleted) throw new RequestRefused("The task is in the recycle bin");
+      // The bin is a newer state than the one the page edited: a conflict, so it reads it back.
+      if (existing?.is_deleted) throw new RequestConflict("The task is in the recycle bin");
       const version = basedOnVersion(values);
       if (existing && version !== null && version !== existing.version) {
         throw new RequestConflict(CONFLICT_MESSAGE);
@@ -241,7 +242,8 @@ export function deleteTask(session: Session, accountParam: number | null, id: nu
       const row = liveTask(session, membership, id);
       if (!membership.canDeleteTasks)
         throw new RequestRefused("You may not delete tasks in this account");
-      if (row.is_deleted) throw new RequestRefused("The task is already in the recycle bin");
+      // Deleted from elsewhere since the page read it: a conflict, so the page reads it back.
+      if (row.is_deleted) throw new RequestConflict("The task is already in the recycle bin");
       prepare(
         session.db,
         "INSERT INTO recycle_bin (task_id, deleted_at, deleted_by, client_id) VALUES (?, ?, ?, ?)",
@@ -258,7 +260,7 @@ export function restoreTask(session: Session, accountParam: number | null, id: n
     .transaction(() => {
       const membership = resolveAccount(session, accountParam);
       const row = liveTask(session, membership, id);
-      if (!row.is_deleted) throw new RequestRefused("The task is not in the recycle bin");
+      if (!row.is_deleted) throw new RequestConflict("The task is not in the recycle bin");
       prepare(session.db, "DELETE FROM recycle_bin WHERE task_id = ?").run(id);
       raiseVersion(session, id);
       logWrite(session, "task.restore", `task:${id}`);

@@ -311,8 +311,10 @@ describe("/ui/task_delete and /ui/task_restore", () => {
     await server.restart();
     expect((await getTask(betaId)).isDeleted).toBe(true);
     const again = await server.post("/ui/task_delete", { taskId: betaId, accountId: 1 });
+    // Deleted since the page read it: a conflict, which the page settles by reading it back.
     expect(again.body).toEqual({
       success: false,
+      conflict: true,
       message: "The task is already in the recycle bin",
     });
 
@@ -322,7 +324,18 @@ describe("/ui/task_delete and /ui/task_restore", () => {
       expect.objectContaining({ fromTaskId: betaId, toTaskId: launchId }),
     ]);
     const twice = await server.post("/ui/task_restore", { taskId: betaId, accountId: 1 });
-    expect(twice.body.success).toBe(false);
+    expect(twice.body).toEqual({
+      success: false,
+      conflict: true,
+      message: "The task is not in the recycle bin",
+    });
+    const saved = await server.post("/ui/task_delete", { taskId: betaId, accountId: 1 });
+    expect(saved.body.success).toBe(true);
+    expect((await save({ id: betaId, title: "Beta release, later" })).body).toEqual({
+      success: false,
+      conflict: true,
+      message: "The task is in the recycle bin",
+    });
   });
 });
 

@@ -187,8 +187,8 @@ describe("a vertical drag", () => {
   });
 });
 
-describe("a save the server refuses", () => {
-  it("puts the bar back and says why", async () => {
+describe("a save of a task deleted from elsewhere", () => {
+  it("shows the stored state, the task gone, and says why", async () => {
     const { context, page } = await openExpanded();
     const id = taskIdByTitle(suite.server, "Press kit");
     const before = await serverTask(suite.server, id);
@@ -206,7 +206,7 @@ describe("a save the server refuses", () => {
     await mouseDrag(page, from, { x: from.x + 2 * dayWidth, y: from.y });
     expect(await notificationText(page)).toBe("The task is in the recycle bin");
     await savesAnswered(page);
-    expect(await taskBox(page, id)).toEqual(box);
+    expect(await rowBoxes(page, id)).toEqual([]);
     await screenshot(page, "timeline-save-refused");
     const after = await serverTask(suite.server, id);
     expect([after.startDate, after.finishDate, after.isDeleted]).toEqual([

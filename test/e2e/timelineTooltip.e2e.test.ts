@@ -109,23 +109,41 @@ describe("the task tooltip", () => {
   it("keeps the rows and says so when the server refuses the deletion", async () => {
     const { context, page } = await openExpanded();
     const id = taskIdByTitle(suite.server, "Print brochures");
-    const task = await serverTask(suite.server, id);
     await bringIntoView(page, id);
     // Its folder sits in two folders, so it has two rows.
     const rows = await rowBoxes(page, id);
     expect(rows).toHaveLength(2);
+    await page.route("**/ui/task_delete", (route) =>
+      route.fulfill({ json: { success: false, message: "Deleting is switched off" } }),
+    );
     const tooltip = await openTooltip(page, pointInBar(rows[0]!));
-    // Another user deletes it first.
-    expect(
-      (await callServer(suite.server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
-        .success,
-    ).toBe(true);
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
     expect(await notificationText(page)).toBe("The task was not deleted.");
     expect(await tooltip.isHidden()).toBe(true);
     await screenshot(page, "timeline-not-deleted");
     expect(await rowBoxes(page, id)).toEqual(rows);
+    expect((await serverTask(suite.server, id)).isDeleted).toBe(false);
+    await context.close();
+  });
+
+  it("lets the rows of a task another user deleted first leave, as the server holds it", async () => {
+    const { context, page, errors } = await openExpanded();
+    const id = taskIdByTitle(suite.server, "Print brochures");
+    const task = await serverTask(suite.server, id);
+    await bringIntoView(page, id);
+    const tooltip = await openTooltip(page, pointInBar(await taskBox(page, id)));
+    expect(
+      (await callServer(suite.server, "/ui/task_delete", { taskId: id, accountId: task.accountId }))
+        .success,
+    ).toBe(true);
+    await tooltip.locator(".delete-task").click();
+    await answerDialog(page, "yes");
+    expect(await notificationText(page)).toContain("The task was moved to the Recycle Bin.");
+    await settle(page);
+    expect(await rowBoxes(page, id)).toEqual([]);
+    expect(recycleBinEntries(suite.server, id)).toBe(1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -356,6 +356,27 @@ describe("a save whose outcome the reply does not settle", () => {
     },
   );
 
+  it("after a refusal of a task deleted elsewhere, takes its rows away and says why", async () => {
+    const { panel, store } = makePanel([
+      taskValues(10, [5, 7], { version: 1 }),
+      taskValues(11, [5]),
+    ]);
+    const controller = fakeTaskController(events);
+    controller.storedTaskIs(taskValues(10, [5, 7], { isDeleted: true, version: 2 }));
+    const [edited] = rows(store, 10);
+    edited!.set("finishDate", new Date(2016, 2, 4, 17));
+    const done = vi.fn();
+    panel.saveRecord(edited!, done);
+    const inBin = "The task is in the recycle bin";
+    await controller.answer(200, { success: false, conflict: true, message: inBin });
+    expect(controller.readBacks).toEqual([10]);
+    expect(rows(store, 10)).toEqual([]);
+    expect(chart.lastRows()).toEqual(expect.arrayContaining(["t11"]));
+    expect(chart.lastRows()).not.toContain("t10");
+    expect(notification()).toBe(inBin);
+    expect(done).toHaveBeenCalledWith();
+  });
+
   it("keeps the key of a new task whose reply was lost for its next attempt only", async () => {
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);
@@ -462,16 +483,29 @@ describe("deleting", () => {
     expect(notification()).toBe(NOT_DELETED_TEXT);
   });
 
+  const deletedElsewhere = {
+    success: false,
+    conflict: true,
+    message: "The task is already in the recycle bin",
+  };
   it.each([
-    ["removes the rows when the server holds the task deleted", { id: 10, isDeleted: true }, 0],
-    ["keeps the rows and tells the user when it does not", { id: 10, isDeleted: false }, 2],
-  ])("after a lost reply reads the task back: %s", async (_label, stored, left) => {
+    ["a lost reply, held deleted: the rows leave", 0, "", { id: 10, isDeleted: true }, 0],
+    ["a lost reply, not held deleted: the rows stay", 0, "", { id: 10, isDeleted: false }, 2],
+    [
+      "deleted elsewhere meanwhile: the rows leave",
+      200,
+      deletedElsewhere,
+      { id: 10, isDeleted: true },
+      0,
+    ],
+  ])("reads the task back after %s", async (_label, status, body, stored, left) => {
     const { panel, store } = makePanel([taskValues(10, [5, 7])]);
     const controller = fakeTaskController(events);
     controller.storedTaskIs(stored);
     panel.deleteTask(10);
     dialogButton("yes").click();
-    await controller.answerRemoval(0, "");
+    await controller.answerRemoval(status, body);
+    expect(controller.readBacks).toEqual([10]);
     expect(rows(store, 10)).toHaveLength(left);
     expect(notification()).toBe(left ? NOT_DELETED_TEXT : STORED_TEXTS.delete);
   });
@@ -634,6 +668,12 @@ describe("undoing", () => {
       "Not in the bin",
     ],
     ["lost, and the server holds it deleted", 0, "", "The task was not restored."],
+    [
+      "met a newer state, and the server holds it deleted",
+      200,
+      { success: false, conflict: true, message: "Not in the bin" },
+      "The task was not restored.",
+    ],
   ])("says a restoration %s and shows no rows", async (_label, status, body, message) => {
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);

@@ -154,8 +154,7 @@ export class Saving {
           if (repeat && !holdsEdit(outcome.data, edit)) this.saveChangesOf(outcome.data.id, edit);
         };
       }
-      const conflict = outcome.kind === "refused" && outcome.conflict;
-      if (!isNew && (conflict || lost)) {
+      if (!isNew && mayHoldNewerState(outcome)) {
         return () => this.showStoredTask(node, marked, edit, outcome, done);
       }
       node.isBeingSaved = false;
@@ -308,8 +307,8 @@ export class Saving {
   /**
    * The task controller deletes the task and every row of it leaves; done is told whether the
    * server holds it deleted. A deletion the server refused leaves the rows and tells the user;
-   * one whose reply was lost is settled by reading the task back: the rows leave when the
-   * server holds it deleted.
+   * one whose reply was lost, or that met a newer state (deleted from elsewhere), is settled by
+   * reading the task back: the rows leave when the server holds it deleted.
    */
   removeTask(id: unknown, done?: (deleted: boolean) => void): void {
     const [row] = this.taskRows(id);
@@ -324,7 +323,7 @@ export class Saving {
     };
     void this.whenAnswered(this.tasks.remove(row), (outcome) => {
       if (outcome.kind === "success") return removed();
-      if (outcome.kind !== "unanswered") return notDeleted;
+      if (!mayHoldNewerState(outcome)) return notDeleted;
       return () =>
         void this.whenAnswered(this.tasks.readBack(id), (stored) =>
           stored?.isDeleted === true ? removed() : notDeleted,
@@ -335,7 +334,8 @@ export class Saving {
   /**
    * The task controller takes the deleted task out of the recycle bin; its rows come back as
    * the server now holds the task, and done is told whether it was restored. A restoration
-   * whose reply was lost counts when the server holds the task no longer deleted.
+   * whose reply was lost, or that met a newer state (restored from elsewhere), counts when the
+   * server holds the task no longer deleted.
    */
   restoreTask(id: unknown, accountId: unknown, done?: (restored: boolean) => void): void {
     const notRestored = (reason: string | null) => () => {
@@ -350,7 +350,7 @@ export class Saving {
       ),
     );
     void this.whenAnswered(answer, (failure) => {
-      if (failure && failure.kind !== "unanswered") return notRestored(reasonOf(failure));
+      if (failure && !mayHoldNewerState(failure)) return notRestored(reasonOf(failure));
       return () =>
         void this.whenAnswered(this.tasks.readBack(id), (stored) => {
           const restored = stored?.isDeleted === false;
@@ -365,6 +365,14 @@ export class Saving {
   taskRows(id: unknown): TimelineTask[] {
     return this.findRecordsById(id).filter((n) => sameKind(n, true));
   }
+}
+
+/**
+ * The server may hold a state of the task this page has not seen: the reply was lost, or the
+ * server refused the write as based on an older state. Reading the task back settles it.
+ */
+function mayHoldNewerState(outcome: ReplyOutcome<unknown>): boolean {
+  return outcome.kind === "unanswered" || (outcome.kind === "refused" && outcome.conflict);
 }
 
 /** The server's own reason for a refusal, if it gave one. */
