@@ -184,11 +184,22 @@ describe("a focused chart's keys", () => {
     expect(chart.zoom).toBeCloseTo(zoom - chart.slider!.step, 10);
     key("+");
     expect(chart.zoom).toBeCloseTo(zoom, 10);
-    chart.baseX -= 2000;
-    key("t");
     const today = chart.dateToPx(march(6, 9));
     const middle = (chart.canvasWidth - chart.leftPanelWidth) / 2 / chart.zoom;
-    expect(chart.baseX).toBeCloseTo(middle - today, 5);
+    // The T key of a Cyrillic layout writes "е"; a Latin layout's "y" on that key is no "t".
+    const todayAfter = ([text, code]: [string, string]) => {
+      chart.baseX = middle - today - 2000;
+      key(text, { code });
+      return Math.abs(chart.baseX - (middle - today)) < 1e-5;
+    };
+    expect(
+      [
+        ["t", "KeyT"],
+        ["е", "KeyT"],
+        ["y", "KeyT"],
+        ["t", "KeyY"],
+      ].map((press) => todayAfter(press as [string, string])),
+    ).toEqual([true, true, false, true]);
     const many = Array.from({ length: 60 }, (_, i) =>
       taskNode({ id: 100 + i, startDate: march(6), finishDate: march(6, 17), duration: 480 }),
     );

@@ -6,6 +6,7 @@
  * go on to the canvas's own (the arrows scroll, Escape cancels).
  */
 import type { GestureEvent } from "../../../platform/input";
+import { zoomStep } from "../../canvas/Slider";
 import { contentToScreenX, contentToScreenY } from "../../canvas/timeAxis";
 import { coreContext } from "../../context";
 import { isExcludedDate } from "../../date/DateStatics";
@@ -15,7 +16,6 @@ import { isTaskRow } from "./rows";
 
 /** A week holds at least one working day, so a step of a week at most finds one. */
 const MAX_DAYS_TO_WORKING_DAY = 7;
-const DEFAULT_ZOOM_STEP = 0.03;
 
 /** Handles a key of the focused chart; false for a key the canvas should handle itself. */
 export function focusedKey(chart: Gantt, event: GestureEvent): boolean {
@@ -23,6 +23,10 @@ export function focusedKey(chart: Gantt, event: GestureEvent): boolean {
   if (event.key === "Escape") return escapeStep(chart);
   // While a finger is down or a drop waits for its answer, keys only cancel.
   if (machine.phase !== machine.idle) return false;
+  if (isTodayKey(event)) {
+    chart.scrollToToday();
+    return true;
+  }
   switch (event.key) {
     case "ArrowUp":
     case "ArrowDown":
@@ -48,13 +52,19 @@ export function focusedKey(chart: Gantt, event: GestureEvent): boolean {
     case "−":
       zoomBySteps(chart, -1);
       return true;
-    case "t":
-    case "T":
-      chart.scrollToToday();
-      return true;
     default:
       return false;
   }
+}
+
+/**
+ * "t" as typed, or the T key's place on a layout that writes no Latin letter there (Cyrillic
+ * writes "е"): a Latin layout that puts another letter on that key keeps it.
+ */
+function isTodayKey(event: GestureEvent): boolean {
+  if (event.key === "t" || event.key === "T") return true;
+  const code = (event.browserEvent as Partial<KeyboardEvent>).code;
+  return code === "KeyT" && !/^[a-z]$/i.test(event.key);
 }
 
 /** The tooltip closes first, then a gesture is cancelled, then the selection goes. */
@@ -80,7 +90,7 @@ export function zoomBySteps(
   chart: Pick<Gantt, "zoom" | "slider" | "setZoom">,
   steps: number,
 ): void {
-  chart.setZoom(chart.zoom + steps * (chart.slider?.step ?? DEFAULT_ZOOM_STEP));
+  chart.setZoom(chart.zoom + steps * zoomStep(chart));
 }
 
 function pageHeight(chart: Gantt): number {
