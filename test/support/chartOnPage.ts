@@ -7,10 +7,7 @@
 import { vi } from "vitest";
 import type { Gantt } from "../../app/core/timeline2/Gantt";
 import { attach, usePageSurfaces } from "./pageSurfaces";
-import { makeChart } from "./testChart";
-
-/** Wednesday 6 March 2024, noon: "today" for the chart fixtures. */
-const FIXTURE_NOW = new Date(2024, 2, 6, 12, 0);
+import { FIXTURE_NOW, makeChart } from "./testChart";
 
 export interface ChartOnPage {
   chart: Gantt;

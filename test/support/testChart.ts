@@ -26,6 +26,9 @@ export function march(day: number, hours = 9, minutes = 0): Date {
   return new Date(2024, 2, day, hours, minutes);
 }
 
+/** When the chart tests run: noon of Wednesday 6 March 2024, in the fixtures' week. */
+export const FIXTURE_NOW = march(6, 12);
+
 export function taskNode(values: Values): TimelineTask {
   return new TimelineTask(
     { state: 0, task: true, title: `Task ${values.id}`, ...values },

@@ -9,6 +9,7 @@ import { dateOf } from "./interaction/dateOf";
 import { scrollAtEdge } from "./interaction/edgeScroll";
 import { Interaction } from "./interaction/Interaction";
 import { Selection } from "./interaction/selection";
+import { zoomStep } from "./Slider";
 import { Tooltip } from "./Tooltip";
 import { screenToContentY } from "./timeAxis";
 import type { AnimationOptions, CanvasObject, DragDates } from "./types";
@@ -449,7 +450,7 @@ export abstract class Canvas<Bar extends CanvasObject = CanvasObject> extends Ca
   /** One slider step per pinch event, in while the fingers are wider apart than at the start. */
   pinch(event: GestureEvent): void {
     event.preventDefault();
-    const step = this.slider?.step ?? 0.03;
+    const step = zoomStep(this);
     this.setZoom(this.zoom + (event.scale > this.startScale ? step : -step));
   }
 

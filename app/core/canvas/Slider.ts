@@ -1,12 +1,20 @@
 import { Observable } from "../../platform/Observable";
 import type { CanvasBase } from "./CanvasBase";
 
+/** The zoom slider's step unless a canvas configures another. */
+export const DEFAULT_ZOOM_STEP = 0.03;
+
+/** One step of the canvas's zoom slider: what a wheel notch, a pinch move or a key zooms by. */
+export function zoomStep(canvas: { readonly slider?: Slider | null }): number {
+  return canvas.slider?.step ?? DEFAULT_ZOOM_STEP;
+}
+
 /**
  * The zoom companion of a canvas. Zooming keeps the content under the middle of the chart
  * area where it was, so pinching or wheeling does not throw the user to another date.
  */
 export class Slider extends Observable {
-  step = 0.03;
+  step = DEFAULT_ZOOM_STEP;
   _parent!: CanvasBase;
 
   constructor(options: { _parent: CanvasBase; step?: number }) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   allRows,
+  FIXTURE_NOW,
   folderNode,
   makeChart,
   march,
@@ -64,7 +65,7 @@ function inside(task: Task): [number, number] {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
+  vi.setSystemTime(FIXTURE_NOW);
   contacts.setData([{ uid: "u1", firstName: "Ann", lastName: "Lee" }]);
   restore = useChartSurfaces();
   chart = makeChart(700, 330);

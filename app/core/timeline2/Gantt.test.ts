@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   allRows,
+  FIXTURE_NOW,
   folderNode,
   makeChart,
   march,
@@ -60,7 +61,7 @@ function fixture() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
+  vi.setSystemTime(FIXTURE_NOW);
   restore = useChartSurfaces();
   chart = makeChart();
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  FIXTURE_NOW,
   folderNode,
   makeChart,
   march,
@@ -101,7 +102,7 @@ let answer: ((choice: ConfirmAnswer) => void) | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
+  vi.setSystemTime(FIXTURE_NOW);
   restore = useChartSurfaces();
   newChart();
   questions = [];

@@ -10,6 +10,7 @@ import {
   surfaceElement,
 } from "../../platform/surface";
 import { Canvas } from "../canvas/Canvas";
+import { zoomStep } from "../canvas/Slider";
 import { rowAtContentY, screenToContentY } from "../canvas/timeAxis";
 import type { CanvasObject } from "../canvas/types";
 import { round, truncate } from "../canvas/utils";
@@ -735,7 +736,7 @@ export class Gantt extends Canvas<Task> implements GanttHost {
    */
   mouseWheel(event: GestureEvent): void {
     event.stopEvent();
-    const step = this.slider?.step ?? 0.03;
+    const step = zoomStep(this);
     if (event.shiftKey || event.ctrlKey) {
       this.setZoom(this.zoom + event.wheelDeltaY * step);
       return;

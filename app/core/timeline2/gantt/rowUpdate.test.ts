@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  FIXTURE_NOW,
   folderNode,
   makeChart,
   march,
@@ -104,7 +105,7 @@ const moved = (node: TimelineTask, start: Date | null, finish: Date | null, more
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
+  vi.setSystemTime(FIXTURE_NOW);
   restore = useChartSurfaces();
   charts = [];
 });

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeChart, march, taskNode, useChartSurfaces } from "../../../../test/support/testChart";
+import {
+  FIXTURE_NOW,
+  makeChart,
+  march,
+  taskNode,
+  useChartSurfaces,
+} from "../../../../test/support/testChart";
 import { napiContext, pixelAt } from "../../../../test/support/testSurface";
 import type { Values } from "../../../platform/Record";
 import type { Context2D } from "../../../platform/surface";
@@ -37,7 +43,7 @@ function ink(ctx: Context2D): { left: number; right: number; top: number; bottom
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 2, 6, 12, 0));
+  vi.setSystemTime(FIXTURE_NOW);
   restore = useChartSurfaces();
   chart = makeChart(400, 300);
   chart.zoom = 1;
