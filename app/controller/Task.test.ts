@@ -19,6 +19,9 @@ const channel = vi.hoisted(() => ({
   /** The per-request headers of each call, in order. */
   headers: [] as (Record<string, string> | undefined)[],
   replies: [] as { status: number; data: string }[],
+  /** While set, the next request is not answered until the test calls the held answer. */
+  hold: false,
+  held: null as ((reply: { status: number; data: string }) => void) | null,
 }));
 
 vi.mock("../device/Proxy", async (original) => {
@@ -34,6 +37,11 @@ vi.mock("../device/Proxy", async (original) => {
     ) => {
       channel.calls.push({ url, params });
       channel.headers.push(options?.headers);
+      if (channel.hold) {
+        channel.hold = false;
+        channel.held = (reply) => callback.call(scope, reply);
+        return;
+      }
       callback.call(scope, channel.replies.shift() ?? { status: 0, data: "" });
     },
   };
@@ -66,6 +74,8 @@ beforeEach(() => {
   channel.calls.length = 0;
   channel.headers.length = 0;
   channel.replies.length = 0;
+  channel.hold = false;
+  channel.held = null;
   events = new Observable();
   cache = new LocalStorageHelper(createMemoryStorage());
   host = new HostScreens(() => document.body, undefined, undefined, new OfflineStore(cache));
@@ -410,6 +420,27 @@ describe("saves and deletions made offline", () => {
       message: "Discarded.",
       conflict: false,
     });
+    expect(host.offlineStore.count).toBe(0);
+  });
+
+  it("keep the one on its way when discarded: it is answered as the server answers it", async () => {
+    offline = true;
+    const first = vi.fn();
+    const second = vi.fn();
+    void controller.save(values({ version: 3 }), "on-its-way").then(first);
+    void controller.save(values({ version: 3, title: "Later" }), "later").then(second);
+    channel.hold = true;
+    goOnline();
+    await vi.runAllTimersAsync();
+    controller.waiting.discard("Discarded.");
+    await vi.runAllTimersAsync();
+    expect(second.mock.calls[0]![0]).toMatchObject({ kind: "refused", message: "Discarded." });
+    expect(host.offlineStore.waiting().map((write) => write.key)).toEqual(["on-its-way"]);
+
+    channel.held!(ok({ id: 7, version: 4 }));
+    await vi.runAllTimersAsync();
+    expect(first.mock.calls[0]![0]).toMatchObject({ kind: "success", data: { id: 7, version: 4 } });
+    expect(sent().map(([url, key]) => [url, key])).toEqual([["/ui/task_save", "on-its-way"]]);
     expect(host.offlineStore.count).toBe(0);
   });
 });

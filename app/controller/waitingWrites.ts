@@ -58,7 +58,8 @@ export class WaitingWrites {
   private readonly answers = new Map<string, WaitingAnswer[]>();
   /** The key of the waiting write that the next save takes over, while a screen shows it again. */
   private takingOver: string | null = null;
-  private sending = false;
+  /** The key of the write sent and not answered yet; null while none is on its way. */
+  private sending: string | null = null;
 
   constructor(private readonly options: WaitingWritesOptions) {}
 
@@ -100,24 +101,32 @@ export class WaitingWrites {
 
   /**
    * Gives every waiting write up: nothing of them is sent, and whoever waits is answered with a
-   * refusal that says so.
+   * refusal that says so. The write already on its way stays: the server may store it whatever
+   * this page decides, so it keeps waiting for its answer and is answered as any other.
    */
   discard(message: string): void {
-    const answers = [...this.answers.values()].flat();
-    this.answers.clear();
-    this.options.store.clear();
+    const kept = this.sending;
+    const store = this.options.store;
+    const answers: WaitingAnswer[] = [];
+    for (const [key, list] of this.answers) {
+      if (key === kept) continue;
+      answers.push(...list);
+      this.answers.delete(key);
+    }
+    if (kept === null) store.clear();
+    else for (const write of store.waiting()) if (write.key !== kept) store.settle(write.key);
     const { outcome, reply } = givenUp(message);
     for (const answer of answers) answer(outcome, reply);
   }
 
   /** Sends the waiting writes in order while the connection lasts; one sending at a time. */
   send(): void {
-    if (this.sending || this.options.isOffline()) return;
+    if (this.sending !== null || this.options.isOffline()) return;
     const next = this.waiting()[0];
     if (!next) return;
-    this.sending = true;
+    this.sending = next.key;
     this.sendOne(next, (outcome, reply) => {
-      this.sending = false;
+      this.sending = null;
       if (stillWaits(outcome)) return;
       // Given up meanwhile: its answer was given then.
       if (!this.options.store.holds(next.key)) {
