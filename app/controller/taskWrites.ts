@@ -86,7 +86,7 @@ export class TaskWrites {
         try {
           if (unanswered(reply.status)) this.lostSaves.add(requestKey);
           else this.lostSaves.delete(requestKey);
-          outcome = readSaveReply(reply);
+          outcome = readSaveReply(reply, values);
           if (outcome.kind === "success") {
             this.options.cache.setTask(String(outcome.data.id), serverText(outcome.data));
             this.options.events.fire("task.updated", outcome.data);

@@ -139,7 +139,7 @@ describe("a folder-dates answer that comes after the user moved on", () => {
   });
 });
 
-describe("a save answered with success but without the saved task", () => {
+describe("a save whose reply does not say what was stored", () => {
   it("counts as not saved: the bar goes back and the user is told", async () => {
     const { context, page } = await openFolder(suite.browser, suite.server, FOLDER.all);
     await expandAllFolders(page);
@@ -154,6 +154,35 @@ describe("a save answered with success but without the saved task", () => {
     await savesAnswered(page);
     expect(await shownRows(page, id)).toEqual([rowBefore]);
     expect(await serverTask(suite.server, id)).toEqual(before);
+    await context.close();
+  });
+
+  it("shows the stored move when the server stored it and its reply came back cut short", async () => {
+    const { context, page, errors } = await openFolder(suite.browser, suite.server, FOLDER.all);
+    await expandAllFolders(page);
+    const id = taskIdByTitle(suite.server, "Visual design");
+    const before = await serverTask(suite.server, id);
+    await page.route("**/ui/task_save", async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      await route.fulfill({ response, body: text.slice(0, text.length / 2) });
+    });
+    await dragBar(page, id, { days: WEEK });
+    await savesAnswered(page);
+    const stored = await serverTask(suite.server, id);
+    expect(stored.version).toBe(before.version + 1);
+    const at = (text: string) => parseServerDate(text).getTime();
+    expect(await shownRows(page, id)).toEqual([
+      {
+        folder: before.parentFolders[0],
+        start: at(stored.startDate),
+        finish: at(stored.finishDate),
+        version: stored.version,
+        saving: false,
+      },
+    ]);
+    expect(await notificationText(page)).toBe("The task was moved.Undo");
+    expect(errors.filter((text) => !text.startsWith("Failed to load resource"))).toEqual([]);
     await context.close();
   });
 });

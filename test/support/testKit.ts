@@ -146,7 +146,7 @@ export function fakeTaskController(events: Observable) {
     async answer(status: number, body: unknown): Promise<void> {
       const save = saves.shift();
       if (!save) throw new Error("no save is waiting");
-      const outcome = readSaveReply(replyOf(status, body));
+      const outcome = readSaveReply(replyOf(status, body), save.values);
       if (outcome.kind === "success") events.fire("task.updated", outcome.data);
       save.resolve(outcome);
       await settle();

@@ -317,6 +317,38 @@ describe("a save whose outcome the reply does not settle", () => {
     ],
     ["a lost reply, the server cannot be asked", 0, {}, null, "The change was not saved.", [2, 1]],
     [
+      "an unreadable reply, the server holds the edit",
+      502,
+      "<html>",
+      taskValues(10, [5, 7], moved),
+      null,
+      [4, 2],
+    ],
+    [
+      "an unreadable reply, the server never got it",
+      500,
+      '{"success":tr',
+      taskValues(10, [5, 7], { version: 1 }),
+      "The change was not saved.",
+      [2, 1],
+    ],
+    [
+      "a success that names another task",
+      200,
+      { success: true, data: taskValues(11, [5], { version: 2 }) },
+      taskValues(10, [5, 7], moved),
+      null,
+      [4, 2],
+    ],
+    [
+      "a success no newer than the state the edit was based on",
+      200,
+      { success: true, data: taskValues(10, [5, 7], { version: 1 }) },
+      taskValues(10, [5, 7], moved),
+      null,
+      [4, 2],
+    ],
+    [
       "a refusal of an edit based on an older state",
       200,
       { success: false, conflict: true, message: CONFLICT },
@@ -377,7 +409,7 @@ describe("a save whose outcome the reply does not settle", () => {
     expect(done).toHaveBeenCalledWith();
   });
 
-  it("keeps the key of a new task whose reply was lost for its next attempt only", async () => {
+  it("keeps the key of a new task whose reply was lost or unreadable for its next attempt only", async () => {
     const { panel, store } = makePanel([taskValues(10, [5])]);
     const controller = fakeTaskController(events);
     const keys = controller.requestKeys;
@@ -401,6 +433,9 @@ describe("a save whose outcome the reply does not settle", () => {
     ]);
     expect(new Set([keys[0], keys[1], keys[3]]).size).toBe(3);
     expect(rows(store, 40)[0]!.isBeingSaved).toBe(true);
+    // A 500 tells nothing of what was stored either: the other task's retry keeps its key.
+    panel.saveRecord(other);
+    expect(keys[4]).toBe(keys[1]);
   });
 
   it("gives every row of the task the version of the save's reply, which the next save names", async () => {
@@ -473,15 +508,22 @@ describe("deleting", () => {
     expect(chart.lastRows()).toContain("t11");
   });
 
-  it("keeps the rows and tells the user when the deletion fails", async () => {
-    const { panel, store } = makePanel([taskValues(10, [5, 7])]);
-    const controller = fakeTaskController(events);
-    panel.deleteTask(10);
-    dialogButton("yes").click();
-    await controller.answerRemoval(200, { success: false });
-    expect(rows(store, 10)).toHaveLength(2);
-    expect(notification()).toBe(NOT_DELETED_TEXT);
-  });
+  it.each([
+    ["without a reason", { success: false }, NOT_DELETED_TEXT],
+    ["with the server's reason", { success: false, message: "Only the owner" }, "Only the owner"],
+  ])(
+    "keeps the rows and tells the user when the deletion is refused %s",
+    async (_l, body, said) => {
+      const { panel, store } = makePanel([taskValues(10, [5, 7])]);
+      const controller = fakeTaskController(events);
+      panel.deleteTask(10);
+      dialogButton("yes").click();
+      await controller.answerRemoval(200, body);
+      expect(controller.readBacks).toEqual([]);
+      expect(rows(store, 10)).toHaveLength(2);
+      expect(notification()).toBe(said);
+    },
+  );
 
   const deletedElsewhere = {
     success: false,
@@ -491,6 +533,13 @@ describe("deleting", () => {
   it.each([
     ["a lost reply, held deleted: the rows leave", 0, "", { id: 10, isDeleted: true }, 0],
     ["a lost reply, not held deleted: the rows stay", 0, "", { id: 10, isDeleted: false }, 2],
+    [
+      "an unreadable reply, held deleted: the rows leave",
+      502,
+      "<html>",
+      { id: 10, isDeleted: true },
+      0,
+    ],
     [
       "deleted elsewhere meanwhile: the rows leave",
       200,

@@ -144,8 +144,9 @@ export class Saving {
     const repeat = isNew && this.unsettledWrites.has(write);
     const requestKey = isNew ? this.unsettledWrites.keyFor(write) : newRequestKey();
     void this.whenAnswered(this.tasks.save(values, requestKey), (outcome) => {
-      const lost = outcome.kind === "unanswered";
-      if (isNew) this.unsettledWrites.settle(write, requestKey, lost);
+      // Without a readable answer the server may have stored a new task: a retry keeps the key.
+      const unread = outcome.kind === "unanswered" || outcome.kind === "failed";
+      if (isNew) this.unsettledWrites.settle(write, requestKey, unread);
       if (outcome.kind === "success") {
         node.isBeingSaved = false;
         this.showSaved(node, marked, outcome, isNew, datesChanged);
@@ -154,7 +155,7 @@ export class Saving {
           if (repeat && !holdsEdit(outcome.data, edit)) this.saveChangesOf(outcome.data.id, edit);
         };
       }
-      if (!isNew && mayHoldNewerState(outcome)) {
+      if (!isNew && leavesStoredStateOpen(outcome)) {
         return () => this.showStoredTask(node, marked, edit, outcome, done);
       }
       node.isBeingSaved = false;
@@ -317,16 +318,16 @@ export class Saving {
       for (const node of this.taskRows(id)) node.remove();
       return () => done?.(true);
     };
-    const notDeleted = () => {
-      showTooltipMessage(I18n("timeline", NOT_DELETED_TEXT));
+    const notDeleted = (outcome: ReplyOutcome | null) => () => {
+      showTooltipMessage((outcome && reasonOf(outcome)) ?? I18n("timeline", NOT_DELETED_TEXT));
       done?.(false);
     };
     void this.whenAnswered(this.tasks.remove(row), (outcome) => {
       if (outcome.kind === "success") return removed();
-      if (!mayHoldNewerState(outcome)) return notDeleted;
+      if (!leavesStoredStateOpen(outcome)) return notDeleted(outcome);
       return () =>
         void this.whenAnswered(this.tasks.readBack(id), (stored) =>
-          stored?.isDeleted === true ? removed() : notDeleted,
+          stored?.isDeleted === true ? removed() : notDeleted(null),
         );
     });
   }
@@ -350,7 +351,7 @@ export class Saving {
       ),
     );
     void this.whenAnswered(answer, (failure) => {
-      if (failure && !mayHoldNewerState(failure)) return notRestored(reasonOf(failure));
+      if (failure && !leavesStoredStateOpen(failure)) return notRestored(reasonOf(failure));
       return () =>
         void this.whenAnswered(this.tasks.readBack(id), (stored) => {
           const restored = stored?.isDeleted === false;
@@ -368,11 +369,16 @@ export class Saving {
 }
 
 /**
- * The server may hold a state of the task this page has not seen: the reply was lost, or the
- * server refused the write as based on an older state. Reading the task back settles it.
+ * The reply leaves open what the server holds now: it was lost, it could not be read (the server
+ * may have stored the write before the reply went wrong), or the server refused the write as
+ * based on an older state than its own. Reading the task back settles it.
  */
-function mayHoldNewerState(outcome: ReplyOutcome<unknown>): boolean {
-  return outcome.kind === "unanswered" || (outcome.kind === "refused" && outcome.conflict);
+function leavesStoredStateOpen(outcome: ReplyOutcome<unknown>): boolean {
+  return (
+    outcome.kind === "unanswered" ||
+    outcome.kind === "failed" ||
+    (outcome.kind === "refused" && outcome.conflict)
+  );
 }
 
 /** The server's own reason for a refusal, if it gave one. */
