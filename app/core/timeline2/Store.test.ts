@@ -468,6 +468,15 @@ describe("onTaskUpdated", () => {
     expect(channel.calls).toEqual([]);
   });
 
+  it("takes the reported values as the stored state, except on a row whose own save waits", () => {
+    const store = loadStore([task(10, [9])]);
+    const [saving, other] = store.findById(10);
+    saving!.isBeingSaved = true;
+    store.onTaskUpdated(task(10, [9], { title: "stored elsewhere" }));
+    expect([saving!.dirty, other!.dirty, other!.isModified("title")]).toEqual([true, false, false]);
+    expect(other!.get("title")).toBe("stored elsewhere");
+  });
+
   it.each([
     ["its values", { ...task(9, [9]), isDeleted: true }],
     // Folder 9 shares the id: the notice is still about the task.

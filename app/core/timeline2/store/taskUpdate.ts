@@ -86,6 +86,10 @@ export function applyTaskUpdate(store: Store, values: Values, keepDates: boolean
     } else {
       node.set(withoutDates(values), true);
     }
+    // What the server reports is the stored state; a row whose own save still waits is
+    // committed by that save. Left uncommitted, the next edit would count the server's values
+    // as its own change (and its undo would put back an older state).
+    if (!node.isBeingSaved) node.commit(true);
     const at = needing.indexOf(parentId);
     if (at >= 0) needing.splice(at, 1);
   }
