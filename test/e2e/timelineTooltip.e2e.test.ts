@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { LAYOUTS } from "./accessPage";
 import { recycleBinEntries } from "./recycleBin";
 import { useServerAndBrowser } from "./suite";
 import {
@@ -28,6 +29,37 @@ async function openExpanded() {
   await expandAllFolders(opened.page);
   return opened;
 }
+
+describe("the tooltip's date line", () => {
+  for (const [layout, options] of LAYOUTS) {
+    it(`shows both dates whole beside the people and the actions (${layout})`, async () => {
+      const { context, page, errors } = await openTimeline(
+        suite.browser,
+        suite.server.startUrl,
+        options,
+      );
+      await expandAllFolders(page);
+      // Two people and every action: the widest tooltip the demo has.
+      const id = taskIdByTitle(suite.server, "Shared API contract");
+      await bringIntoView(page, id);
+      const point = pointInBar(await taskBox(page, id));
+      if (layout === "phone") await page.touchscreen.tap(point.x, point.y);
+      else await page.mouse.click(point.x, point.y);
+      const tooltip = page.locator(".timeline-task-tooltip");
+      await tooltip.waitFor({ state: "visible" });
+      expect(await tooltip.locator(".assigned-count").isVisible()).toBe(true);
+      const overflowing = await tooltip.evaluate((panel) =>
+        [panel, panel.querySelector(".info")!, panel.querySelector(".date")!]
+          .filter((element) => element.scrollWidth > element.clientWidth)
+          .map((element) => element.className),
+      );
+      expect(overflowing).toEqual([]);
+      await screenshot(page, `timeline-tooltip-dates-${layout}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
 
 async function actions(tooltip: ReturnType<Page["locator"]>): Promise<string[]> {
   return tooltip.locator(".actions > *").allTextContents();
@@ -119,7 +151,7 @@ describe("the task tooltip", () => {
     const tooltip = await openTooltip(page, pointInBar(rows[0]!));
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
-    expect(await notificationText(page)).toBe("The task was not deleted.");
+    expect(await notificationText(page)).toBe("Deleting is switched off");
     expect(await tooltip.isHidden()).toBe(true);
     await screenshot(page, "timeline-not-deleted");
     expect(await rowBoxes(page, id)).toEqual(rows);
