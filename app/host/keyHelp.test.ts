@@ -163,6 +163,17 @@ describe('"?" is not taken', () => {
     expect(panel()?.open).toBe(true);
   });
 
+  it("while a bar is held or its drop waits for an answer, and again once the change is made", () => {
+    let changing = true;
+    help = mountKeyHelp(window, { mac: false, changeInProgress: () => changing });
+    const surface = focusedSurface();
+    expect(press(surface, "?").defaultPrevented).toBe(false);
+    expect(panel()).toBeNull();
+    changing = false;
+    press(surface, "?");
+    expect(panel()?.open).toBe(true);
+  });
+
   it("with Ctrl, and after the panel's removal", () => {
     help = mountKeyHelp(window, { mac: false });
     const surface = focusedSurface();

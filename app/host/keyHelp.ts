@@ -1,6 +1,7 @@
 import { I18n } from "../core/i18n/I18n";
 import { ownsUndo } from "../core/timeline2/screen/undoKey";
 import { HELP_KEY, KEY_MAP, type KeyRow } from "./keyMap";
+import { timelineChart } from "./timelineChart";
 
 const SECTION = "timeline";
 /** Key names have a section of their own: "Delete" names the key here, the action elsewhere. */
@@ -11,6 +12,8 @@ const CLOSE_LABEL = "Close";
 export interface KeyHelpOptions {
   /** Whether to show a Mac's keys (⌘ for Ctrl); read from the browser by default. */
   mac?: boolean;
+  /** Whether a change is being made on the chart (the Timeline screen's chart by default). */
+  changeInProgress?: () => boolean;
 }
 
 export interface KeyHelp {
@@ -83,6 +86,8 @@ function rowsTable(doc: Document, mac: boolean): HTMLTableElement {
 export function mountKeyHelp(win: Window = window, options: KeyHelpOptions = {}): KeyHelp {
   const doc = win.document;
   const mac = options.mac ?? onMac(win);
+  const changeInProgress =
+    options.changeInProgress ?? (() => timelineChart()?.changeInProgress() === true);
   let panel: HTMLDialogElement | null = null;
   let focusedBefore: HTMLElement | null = null;
 
@@ -150,6 +155,8 @@ export function mountKeyHelp(win: Window = window, options: KeyHelpOptions = {})
       return;
     }
     if (event.key !== HELP_KEY || ownsUndo(event.target) || dialogShown(doc)) return;
+    // A modal panel over a held bar would hide the drop the user is making.
+    if (changeInProgress()) return;
     event.preventDefault();
     open();
   };

@@ -1,9 +1,8 @@
 import { appEvents } from "../appEvents";
 import { I18n } from "../core/i18n/I18n";
-import { Gantt } from "../core/timeline2/Gantt";
+import type { Gantt } from "../core/timeline2/Gantt";
 import { zoomBySteps } from "../core/timeline2/gantt/keys";
-import { TIMELINE_SCREEN, type Timeline } from "../core/timeline2/TimelineView";
-import { screens } from "../platform/ScreenRegistry";
+import { timelineChart } from "./timelineChart";
 
 /** The chart operations the toolbar's buttons use: the same ones keys, wheel and pinch use. */
 export type ToolbarChart = Pick<
@@ -30,12 +29,6 @@ const SCALES = [
   ["quarter", "Quarter"],
   ["year", "Year"],
 ] as const;
-
-/** A chart that is not the Gantt chart (a test's stand-in) has no toolbar operations. */
-function timelineChart(): ToolbarChart | null {
-  const chart = screens.getViewIfExists<Timeline>(TIMELINE_SCREEN)?.view;
-  return chart instanceof Gantt ? chart : null;
-}
 
 /** Today to the middle of the chart area; a tooltip open at a bar would be left behind. */
 function scrollToToday(chart: ToolbarChart): void {
