@@ -385,11 +385,15 @@ describe("creating a task", () => {
     expect([chart.ghostTask, chart.selTask, chart.dialogShown]).toEqual([null, null, false]);
   });
 
-  it("starts nothing from a long press on the header or after a press that toggled a folder", () => {
+  it("starts nothing from a long press on the header, after a press that toggled a folder, or on a bar waiting for its save", () => {
     new Finger(chart).down(300, 20).hold().up();
     const handler = chart.expHandlers[0]!;
     new Finger(chart).down(handler.x, handler.y).hold().up();
-    expect([chart.ghostTask, fired("createTask")]).toEqual([null, []]);
+    const saving = row<Task>(1);
+    saving.isSaving = true;
+    const { x, y } = centreOf(saving);
+    new Finger(chart).down(x, y).hold().moveBy(60, 0).up();
+    expect([chart.ghostTask, fired("createTask"), fired("updateTask")]).toEqual([null, [], []]);
   });
 });
 

@@ -68,12 +68,18 @@ export interface TouchChart extends ReorderChart {
   dateToPx(date: Date | number): number;
 }
 
-/** The first drawn task under the pointer that is not waiting for a save. */
-function taskUnderPointer(chart: TouchChart): Task | null {
+/** The first drawn task under the pointer, also one waiting for its save. */
+function barUnderPointer(chart: TouchChart): Task | null {
   for (const row of chart.visibleObjects) {
-    if (isTaskRow(row) && !row.isSaving && chart.isMouseOverObject(row)) return row;
+    if (isTaskRow(row) && chart.isMouseOverObject(row)) return row;
   }
   return null;
+}
+
+/** The first drawn task under the pointer that is not waiting for a save. */
+function taskUnderPointer(chart: TouchChart): Task | null {
+  const bar = barUnderPointer(chart);
+  return bar && !bar.isSaving ? bar : null;
 }
 
 /**
@@ -136,17 +142,18 @@ export function longPress(chart: TouchChart, event: GestureEvent): void {
   // An open question, a pinch or a cancelled press: the finger has nothing more to do.
   if (!phase.traits.followsPointer) return;
   chart.getMouse(event);
-  const task = taskUnderPointer(chart);
-  if (task) {
-    chart.offsety = screenToContentY(chart.mouseY, chart) - task.y;
-    chart.startTaskDND(task);
+  const bar = barUnderPointer(chart);
+  if (bar && !bar.isSaving) {
+    chart.offsety = screenToContentY(chart.mouseY, chart) - bar.y;
+    chart.startTaskDND(bar);
     return;
   }
   const handled = phase === machine.pressing && machine.pressing.handled;
   machine.hold();
   // A press that toggled a folder or scrolled to a row has done its work; the header, the
-  // left panel and the scrollbars hold no place for a task.
-  if (handled || !chart.isMouseInChartArea() || chart.banViewerAction()) return;
+  // left panel and the scrollbars hold no place for a task, and a bar waiting for its save is
+  // no empty place either.
+  if (handled || bar || !chart.isMouseInChartArea() || chart.banViewerAction()) return;
   startNewTask(chart);
 }
 
