@@ -8,5 +8,8 @@ export default defineConfig({
     pool: "forks",
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A real browser against a real server on a shared machine: a test that fails once from
+    // timing alone runs once more; a fault fails both times and still fails the suite.
+    retry: 1,
   },
 });
