@@ -154,10 +154,10 @@ export class TaskController {
   }
 
   /**
-   * Reads the task back from the server after a save whose outcome is not known (its reply was
-   * lost) or that was refused for being based on an older state; done gets the stored data, or
-   * null when the server could not tell (no answer, refused). It is asked even when the page
-   * believes it is offline: a lost reply is what made it believe so.
+   * Reads the task back from the server after a write whose outcome is not known (its reply was
+   * lost or could not be read) or that was refused for being based on an older state; done gets
+   * the stored data, or null when the server could not tell (no answer, refused). It is asked
+   * even when the page believes it is offline: a lost reply is what made it believe so.
    */
   readBack(id: unknown, done?: (data: Values | null) => void): Promise<Values | null> {
     return new Promise((resolve) => {

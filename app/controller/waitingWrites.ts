@@ -141,8 +141,11 @@ export class WaitingWrites {
       const answers = this.answers.get(next.key);
       this.answers.delete(next.key);
       try {
-        // A screen that waits for a refused edit reads the stored task back itself.
-        const readsBack = answers && outcome.kind === "refused" && outcome.conflict;
+        // A screen that waits for the write reads the stored task back itself after a reply
+        // that leaves the stored state open (unreadable, or refused for a newer state).
+        const readsBack =
+          answers &&
+          (outcome.kind === "failed" || (outcome.kind === "refused" && outcome.conflict));
         if (outcome.kind !== "success" && !isEmptyId(next.values.id) && !readsBack) {
           this.showStored(next);
         }

@@ -171,7 +171,8 @@ describe("the task tooltip", () => {
     ).toBe(true);
     await tooltip.locator(".delete-task").click();
     await answerDialog(page, "yes");
-    expect(await notificationText(page)).toContain("The task was moved to the Recycle Bin.");
+    // Not this page's deletion: the server's reason, and nothing to undo.
+    expect(await notificationText(page)).toBe("The task is already in the recycle bin");
     await settle(page);
     expect(await rowBoxes(page, id)).toEqual([]);
     expect(recycleBinEntries(suite.server, id)).toBe(1);

@@ -198,8 +198,11 @@ describe("a focused chart's keys", () => {
         ["е", "KeyT"],
         ["y", "KeyT"],
         ["t", "KeyY"],
+        // An input method composing, and a Mac's Option+T, write no letter.
+        ["Process", "KeyT"],
+        ["†", "KeyT"],
       ].map((press) => todayAfter(press as [string, string])),
-    ).toEqual([true, true, false, true]);
+    ).toEqual([true, true, false, true, false, false]);
     const many = Array.from({ length: 60 }, (_, i) =>
       taskNode({ id: 100 + i, startDate: march(6), finishDate: march(6, 17), duration: 480 }),
     );

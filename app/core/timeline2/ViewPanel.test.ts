@@ -525,29 +525,17 @@ describe("deleting", () => {
     },
   );
 
-  const deletedElsewhere = {
-    success: false,
-    conflict: true,
-    message: "The task is already in the recycle bin",
-  };
+  const IN_BIN = "The task is already in the recycle bin";
+  const deletedElsewhere = { success: false, conflict: true, message: IN_BIN };
+  const held = (isDeleted: boolean) => ({ id: 10, isDeleted });
+  // The label, the reply, what the read-back finds, the rows left, the notice, and whether
+  // the deletion is this page's own (Undo offered).
   it.each([
-    ["a lost reply, held deleted: the rows leave", 0, "", { id: 10, isDeleted: true }, 0],
-    ["a lost reply, not held deleted: the rows stay", 0, "", { id: 10, isDeleted: false }, 2],
-    [
-      "an unreadable reply, held deleted: the rows leave",
-      502,
-      "<html>",
-      { id: 10, isDeleted: true },
-      0,
-    ],
-    [
-      "deleted elsewhere meanwhile: the rows leave",
-      200,
-      deletedElsewhere,
-      { id: 10, isDeleted: true },
-      0,
-    ],
-  ])("reads the task back after %s", async (_label, status, body, stored, left) => {
+    ["a lost reply, held deleted", 0, "", held(true), 0, STORED_TEXTS.delete, true],
+    ["a lost reply, not held deleted", 0, "", held(false), 2, NOT_DELETED_TEXT, false],
+    ["an unreadable reply, held deleted", 502, "<html>", held(true), 0, STORED_TEXTS.delete, true],
+    ["a deletion from elsewhere meanwhile", 200, deletedElsewhere, held(true), 0, IN_BIN, false],
+  ])("reads the task back after %s", async (_l, status, body, stored, left, said, ours) => {
     const { panel, store } = makePanel([taskValues(10, [5, 7])]);
     const controller = fakeTaskController(events);
     controller.storedTaskIs(stored);
@@ -556,7 +544,8 @@ describe("deleting", () => {
     await controller.answerRemoval(status, body);
     expect(controller.readBacks).toEqual([10]);
     expect(rows(store, 10)).toHaveLength(left);
-    expect(notification()).toBe(left ? NOT_DELETED_TEXT : STORED_TEXTS.delete);
+    expect(notification()).toBe(said);
+    expect(notificationButton() !== null).toBe(ours);
   });
 
   it("asks nothing for an id the store does not hold", () => {
@@ -588,6 +577,17 @@ describe("undoing", () => {
     });
     return { ...made, controller };
   }
+
+  it("undoes nothing while a bar is held or its drop waits for an answer, and once it is made", async () => {
+    const { panel, controller } = await movedAndStored();
+    chart.changing = true;
+    notificationButton()!.click();
+    panel.undoLastChange();
+    expect(controller.saves).toEqual([]);
+    chart.changing = false;
+    panel.undoLastChange();
+    expect(controller.saves).toHaveLength(1);
+  });
 
   it("offers Undo once a move is stored; it saves the earlier dates based on the stored version", async () => {
     const { store, controller } = await movedAndStored();

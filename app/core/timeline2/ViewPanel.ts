@@ -83,7 +83,11 @@ export class ViewPanel extends View {
     () => this.store,
     () => this.tasks ?? providedTaskOperations(),
   );
-  private readonly changes = new UndoableChanges(this.saving, () => this.store);
+  private readonly changes = new UndoableChanges(
+    this.saving,
+    () => this.store,
+    () => this.view?.changeInProgress() === true,
+  );
 
   constructor(options: ViewPanelOptions = {}) {
     super(options);

@@ -64,7 +64,7 @@ export function focusedKey(chart: Gantt, event: GestureEvent): boolean {
 function isTodayKey(event: GestureEvent): boolean {
   if (event.key === "t" || event.key === "T") return true;
   const code = (event.browserEvent as Partial<KeyboardEvent>).code;
-  return code === "KeyT" && !/^[a-z]$/i.test(event.key);
+  return code === "KeyT" && /^\p{L}$/u.test(event.key) && !/^[a-z]$/i.test(event.key);
 }
 
 /** The tooltip closes first, then a gesture is cancelled, then the selection goes. */

@@ -121,12 +121,13 @@ export class Saving {
    * node leaves the store, an existing one returns to its saved values), tells the user, and
    * calls done with nothing.
    *
-   * Two refusals of an existing task end with the stored task on screen instead: a save refused
-   * for being based on an older state than the server's, and a save whose reply was lost (the
-   * server may have stored it). The task is read back; what the server holds is shown, and a
-   * lost reply counts as saved when the stored task holds the edit. A new task cannot be read
-   * back without its id: its key is kept, so the user's next attempt of the same task is
-   * answered with what the server stored for the first one, and never stores a second task.
+   * Replies that leave open what the server holds end with the stored task on screen instead: a
+   * save refused for being based on an older state than the server's, and a save whose reply
+   * was lost or could not be read (the server may have stored it). The task is read back; what
+   * the server holds is shown, and such a reply counts as saved when the stored task holds the
+   * edit. A new task cannot be read back without its id: its key is kept, so the user's next
+   * attempt of the same task is answered with what the server stored for the first one, and
+   * never stores a second task.
    * What the user changed between the two attempts is then saved as an edit of that task.
    */
   saveRecord(node: TimelineTask, done?: SaveDone): void {
@@ -306,10 +307,12 @@ export class Saving {
   }
 
   /**
-   * The task controller deletes the task and every row of it leaves; done is told whether the
-   * server holds it deleted. A deletion the server refused leaves the rows and tells the user;
-   * one whose reply was lost, or that met a newer state (deleted from elsewhere), is settled by
-   * reading the task back: the rows leave when the server holds it deleted.
+   * The task controller deletes the task and every row of it leaves; done is told whether this
+   * deletion put it in the bin. A deletion the server refused leaves the rows and tells the
+   * user; one whose reply was lost or unreadable is settled by reading the task back: the rows
+   * leave when the server holds it deleted. One refused for a newer state (deleted from
+   * elsewhere meanwhile) is read back too: the rows leave with the server's reason, and the
+   * deletion counts as not this one's, so there is nothing of it to undo.
    */
   removeTask(id: unknown, done?: (deleted: boolean) => void): void {
     const [row] = this.taskRows(id);
@@ -325,10 +328,14 @@ export class Saving {
     void this.whenAnswered(this.tasks.remove(row), (outcome) => {
       if (outcome.kind === "success") return removed();
       if (!leavesStoredStateOpen(outcome)) return notDeleted(outcome);
+      const elsewhere = outcome.kind === "refused";
       return () =>
-        void this.whenAnswered(this.tasks.readBack(id), (stored) =>
-          stored?.isDeleted === true ? removed() : notDeleted(null),
-        );
+        void this.whenAnswered(this.tasks.readBack(id), (stored) => {
+          if (stored?.isDeleted !== true) return notDeleted(elsewhere ? outcome : null);
+          if (!elsewhere) return removed();
+          for (const node of this.taskRows(id)) node.remove();
+          return notDeleted(outcome);
+        });
     });
   }
 

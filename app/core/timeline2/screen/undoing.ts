@@ -33,6 +33,8 @@ export class UndoableChanges {
   constructor(
     private readonly saving: Saving,
     private readonly store: () => Store,
+    /** A bar is held or its drop waits for an answer: an undo now would act under the user's hand. */
+    private readonly changeInProgress: () => boolean = () => false,
   ) {}
 
   /** Saves the node's edit (or new task) as a change that can be undone. */
@@ -72,6 +74,7 @@ export class UndoableChanges {
 
   /** Undoes the last change; one still on its way is undone once the server has stored it. */
   undoLast(): void {
+    if (this.changeInProgress()) return;
     const request = this.history.undoLast();
     if (request.kind === "undo") this.undo(request.entry);
     else if (request.kind === "nothing") showTooltipMessage(I18n("timeline", NOTHING_TO_UNDO_TEXT));
@@ -87,6 +90,7 @@ export class UndoableChanges {
     showTooltipMessage(I18n("timeline", STORED_TEXTS[entry.change]), {
       label: I18n("timeline", UNDO_LABEL),
       run: () => {
+        if (this.changeInProgress()) return;
         const offered = this.history.undo(ticket);
         if (offered) this.undo(offered);
       },
