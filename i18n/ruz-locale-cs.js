@@ -93,6 +93,8 @@ var i18n = {
     "Shows or hides this list of keys": "Zobrazí nebo skryje tento seznam kláves",
     "Selects the task above or below and keeps it in view":
       "Vybere úkol nad nebo pod a ponechá ho v zobrazení",
+    "The changes that waited were discarded, except one already on its way.":
+      "Čekající změny byly zahozeny, kromě jedné, která už se odesílala.",
   },
   "timeline.keys": {
     Tab: "Tab",

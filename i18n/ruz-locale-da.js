@@ -95,6 +95,8 @@ var i18n = {
     "Shows or hides this list of keys": "Viser eller skjuler denne liste over taster",
     "Selects the task above or below and keeps it in view":
       "Vælger opgaven ovenfor eller nedenfor og holder den synlig",
+    "The changes that waited were discarded, except one already on its way.":
+      "De ventende ændringer blev kasseret, undtagen én, der allerede var ved at blive sendt.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -98,6 +98,8 @@ var i18n = {
     "Shows or hides this list of keys": "Zeigt oder verbirgt diese Liste der Tasten",
     "Selects the task above or below and keeps it in view":
       "Wählt die Aufgabe darüber oder darunter und hält sie sichtbar",
+    "The changes that waited were discarded, except one already on its way.":
+      "Die wartenden Änderungen wurden verworfen, bis auf eine, die schon unterwegs war.",
   },
   "timeline.keys": {
     Tab: "Tab",

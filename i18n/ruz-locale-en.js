@@ -93,6 +93,8 @@ var i18n = {
     "Shows or hides this list of keys": "Shows or hides this list of keys",
     "Selects the task above or below and keeps it in view":
       "Selects the task above or below and keeps it in view",
+    "The changes that waited were discarded, except one already on its way.":
+      "The changes that waited were discarded, except one already on its way.",
   },
   "timeline.keys": {
     Tab: "Tab",

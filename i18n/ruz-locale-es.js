@@ -94,6 +94,8 @@ var i18n = {
     "Shows or hides this list of keys": "Muestra u oculta esta lista de teclas",
     "Selects the task above or below and keeps it in view":
       "Selecciona la tarea de arriba o de abajo y la mantiene a la vista",
+    "The changes that waited were discarded, except one already on its way.":
+      "Se descartaron los cambios en espera, salvo uno que ya se estaba enviando.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -96,6 +96,8 @@ var i18n = {
     "Shows or hides this list of keys": "Affiche ou masque cette liste des touches",
     "Selects the task above or below and keeps it in view":
       "Sélectionne la tâche au-dessus ou en dessous et la garde visible",
+    "The changes that waited were discarded, except one already on its way.":
+      "Les modifications en attente ont été abandonnées, sauf une déjà en cours d'envoi.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -95,6 +95,8 @@ var i18n = {
     "Shows or hides this list of keys": "Mostra o nasconde questo elenco di tasti",
     "Selects the task above or below and keeps it in view":
       "Seleziona l’attività sopra o sotto e la mantiene visibile",
+    "The changes that waited were discarded, except one already on its way.":
+      "Le modifiche in attesa sono state scartate, tranne una già in fase di invio.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -94,6 +94,8 @@ var i18n = {
     "Shows or hides this list of keys": "このキー一覧を表示・非表示にします",
     "Selects the task above or below and keeps it in view":
       "上または下のタスクを選択して表示内に保ちます",
+    "The changes that waited were discarded, except one already on its way.":
+      "送信待ちの変更を破棄しました（送信中だった1件を除く）。",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -96,6 +96,8 @@ var i18n = {
     "Shows or hides this list of keys": "Mostra ou oculta esta lista de teclas",
     "Selects the task above or below and keeps it in view":
       "Seleciona a tarefa acima ou abaixo e mantém-na visível",
+    "The changes that waited were discarded, except one already on its way.":
+      "As alterações em espera foram descartadas, exceto uma que já estava a ser enviada.",
   },
   "timeline.keys": {
     Tab: "Tab",

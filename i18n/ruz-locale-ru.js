@@ -99,6 +99,8 @@ var i18n = {
     "Shows or hides this list of keys": "Показывает или скрывает этот список клавиш",
     "Selects the task above or below and keeps it in view":
       "Выбирает задачу выше или ниже и держит её в поле зрения",
+    "The changes that waited were discarded, except one already on its way.":
+      "Ожидавшие изменения отменены, кроме одного, которое уже отправлялось.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -99,6 +99,8 @@ var i18n = {
     "Shows or hides this list of keys": "Показує або приховує цей список клавіш",
     "Selects the task above or below and keeps it in view":
       "Вибирає завдання вище або нижче й тримає його в полі зору",
+    "The changes that waited were discarded, except one already on its way.":
+      "Зміни, що очікували, скасовано, окрім однієї, яка вже надсилалася.",
   },
   "timeline.keys": {
     Tab: "Tab",

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { getNotificationElement } from "../platform/notification";
 import { Observable } from "../platform/Observable";
 import {
   DISCARD_QUESTION,
   DISCARDED_TEXT,
   mountWaitingEdits,
+  ONE_KEPT_TEXT,
   WAITING_EDITS_CLASS,
 } from "./waitingEdits";
 
@@ -80,4 +82,16 @@ describe("the count of waiting changes", () => {
       expect(document.querySelector(`.${WAITING_EDITS_CLASS}`)).toBeNull();
     },
   );
+
+  it.each([
+    ["nothing was on its way", 0, DISCARDED_TEXT],
+    ["one was already on its way", 1, ONE_KEPT_TEXT],
+  ] as const)("says what became of them when %s", (_label, kept, said) => {
+    asked.answer = "yes";
+    const waiting = counter(3);
+    const discard = vi.fn(() => waiting.set(kept));
+    mountWaitingEdits(document, waiting, { events: new Observable(), discard, reload: vi.fn() });
+    document.querySelector<HTMLButtonElement>(`.${WAITING_EDITS_CLASS} button`)!.click();
+    expect(getNotificationElement()?.textContent).toBe(said);
+  });
 });

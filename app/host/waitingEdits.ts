@@ -11,6 +11,8 @@ const SOME_WAITING_TEXT = "{0} changes wait to be sent";
 const DISCARD_TEXT = "Discard";
 export const DISCARD_QUESTION = "Discard the changes that wait to be sent?";
 export const DISCARDED_TEXT = "The changes that waited were discarded.";
+export const ONE_KEPT_TEXT =
+  "The changes that waited were discarded, except one already on its way.";
 
 /** The number of waiting writes and its changes. */
 export interface WaitingCount {
@@ -25,7 +27,10 @@ export interface Discarding {
    * timeline is opened, so the count is read again then.
    */
   events: Pick<Observable, "on" | "un">;
-  /** Gives every waiting write up; whoever waits for one hears the message. */
+  /**
+   * Gives every waiting write up, except one already on its way (the server may store it);
+   * whoever waits for one given up hears the message.
+   */
   discard(message: string): void;
   /** Shows the timeline as the server (or, offline, the cache) holds it. */
   reload(): void;
@@ -82,7 +87,7 @@ export function mountWaitingEdits(
       const message = I18n("timeline", DISCARDED_TEXT);
       discarding.discard(message);
       discarding.reload();
-      showTooltipMessage(message);
+      showTooltipMessage(waiting.count > 0 ? I18n("timeline", ONE_KEPT_TEXT) : message);
     });
   });
 
