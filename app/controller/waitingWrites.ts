@@ -113,8 +113,7 @@ export class WaitingWrites {
       answers.push(...list);
       this.answers.delete(key);
     }
-    if (kept === null) store.clear();
-    else for (const write of store.waiting()) if (write.key !== kept) store.settle(write.key);
+    store.clear(kept ?? undefined);
     const { outcome, reply } = givenUp(message);
     for (const answer of answers) answer(outcome, reply);
   }

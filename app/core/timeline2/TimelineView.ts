@@ -237,12 +237,11 @@ export class Timeline extends ViewPanel {
   /**
    * Ctrl+Z (⌘Z on a Mac) undoes the screen's last change while the screen shows; a text field
    * and an open dialog keep the key. While a bar is held or its drop waits for an answer, the
-   * key does nothing: the change before it would be undone under the user's hand.
+   * undo itself does nothing (`UndoableChanges.undoLast`).
    */
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (!isUndoKey(event) || this.isHidden() || ownsUndo(event.target)) return;
     if (this.element.ownerDocument.querySelector("dialog[open]")) return;
-    if (this.view?.changeInProgress()) return;
     event.preventDefault();
     this.undoLastChange();
   };

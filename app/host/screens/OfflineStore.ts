@@ -148,9 +148,11 @@ export class OfflineStore {
     if (changed) this.store(writes);
   }
 
-  /** Forgets every waiting write. */
-  clear(): void {
-    if (this.count > 0) this.store([]);
+  /** Forgets every waiting write, but the one of the key to keep when one is named. */
+  clear(keep?: string): void {
+    const writes = this.waiting();
+    const left = keep === undefined ? [] : writes.filter((write) => write.key === keep);
+    if (left.length !== writes.length) this.store(left);
   }
 
   /** Calls the listener with the number of waiting writes after each change; answers its removal. */
