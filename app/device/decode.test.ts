@@ -44,6 +44,7 @@ describe("decode against the full cleaning passes", () => {
     ["escapes of both cases", () => withTitle("%u0041b%U00E9")],
     ["an upper-case escape alone", () => withTitle("x%U0041")],
     ["a percent-u that is no escape", () => withTitle("50%u is %U00G")],
+    ["a percent sign and a later escape", () => withTitle("50% then %u0041")],
     ["a base tag", () => withTitle("<base href=x>a</BASE>")],
     ["an angle bracket with no base tag", () => withTitle("a < b <basement>")],
     ["a line separator", () => withTitle("a\u2028b")],

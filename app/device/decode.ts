@@ -49,7 +49,8 @@ export function decode(text: unknown, activateDates?: boolean): unknown {
 
 /** The server's "%u" escapes (either case) written as JSON's "\\u" escapes. */
 export function unescapePercent(text: string): string {
-  if (!text.includes("%u") && !text.includes("%U")) return text;
+  // Most texts hold no "%" at all: one search answers for both cases of the escape.
+  if (!text.includes("%") || (!text.includes("%u") && !text.includes("%U"))) return text;
   return text.replace(PERCENT_ESCAPE, "\\u$1");
 }
 

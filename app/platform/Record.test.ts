@@ -59,21 +59,29 @@ describe("DataRecord", () => {
   });
 
   it("keeps the undeclared members of each record in a run of records of the same members", () => {
+    const inherited = Object.assign(Object.create({ note: "inherited" }) as Values, { id: 7 });
     const run = [
       { id: 1, title: "a" },
       { id: 2, title: "b" },
       { id: 3, title: "c", note: "x" },
-      { title: "d", id: 4 },
-      { id: 5, other: 2 },
-      { id: 6, title: "f" },
+      { id: 4, title: "d", note: "y" },
+      { title: "e", id: 5 },
+      { id: 6, other: 2 },
+      { id: 7, note: "z" },
+      inherited,
+      { id: 8, title: "f" },
     ].map((data) => new Item(data).data);
-    expect(run.map(({ note, other }) => [note, other])).toEqual([
-      [undefined, undefined],
-      [undefined, undefined],
-      ["x", undefined],
-      [undefined, undefined],
-      [undefined, 2],
-      [undefined, undefined],
+    expect(run.map((values) => [values.note, values.other, Object.keys(values).length])).toEqual([
+      [undefined, undefined, 6],
+      [undefined, undefined, 6],
+      ["x", undefined, 7],
+      ["y", undefined, 7],
+      [undefined, undefined, 6],
+      [undefined, 2, 7],
+      ["z", undefined, 7],
+      // Only the data's own members are kept, even right after a record that owned the name.
+      [undefined, undefined, 6],
+      [undefined, undefined, 6],
     ]);
   });
 

@@ -162,32 +162,55 @@ export function readDeclaredFields(type: typeof DataRecord, data: Values): Value
   return values;
 }
 
-/**
- * Per record type, the last list of member names found to be declared fields only. The records
- * of one reply carry the same members in the same order, so comparing names with that list is
- * all most records cost, instead of a look-up of every member among the fields.
- */
-const declaredMemberLists = new WeakMap<Function, readonly string[]>();
+/** The members of records of one shape: all their names in order, and those no field declares. */
+interface MemberShape {
+  names: readonly string[];
+  undeclared: readonly string[];
+}
 
-function sameNames(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/**
+ * Per record type, the members of the last record read. The records of one reply carry the same
+ * members in the same order, so comparing names with that list is all most records cost, instead
+ * of a look-up of every member among the fields.
+ */
+const lastShapes = new WeakMap<Function, MemberShape>();
+
+/**
+ * Whether the data's enumerable members are the names, in order. A `for...in` walk reads the
+ * names the engine keeps for the object's shape, where `Object.keys` would build a list for every
+ * record. The walk also meets inherited enumerable members, so it answers only for plain objects,
+ * whose prototype has none.
+ */
+function hasNamesOf(data: Values, names: readonly string[]): boolean {
+  if (Object.getPrototypeOf(data) !== Object.prototype) return false;
+  let i = 0;
+  for (const name in data) {
+    if (name !== names[i]) return false;
+    i++;
+  }
+  return i === names.length;
 }
 
 /** Copies the data's own members that are no declared field into the values. */
 function keepUndeclared(type: typeof DataRecord, data: Values, values: Values): void {
+  const shape = lastShapes.get(type);
+  if (shape && hasNamesOf(data, shape.names)) {
+    const undeclared = shape.undeclared;
+    for (let i = 0; i < undeclared.length; i++) {
+      const name = undeclared[i]!;
+      values[name] = data[name];
+    }
+    return;
+  }
   const names = Object.keys(data);
-  const known = declaredMemberLists.get(type);
-  if (known && sameNames(names, known)) return;
   const fields = fieldsOf(type);
-  let declaredOnly = true;
+  const undeclared: string[] = [];
   for (const name of names) {
     if (fields.has(name)) continue;
     values[name] = data[name];
-    declaredOnly = false;
+    undeclared.push(name);
   }
-  if (declaredOnly) declaredMemberLists.set(type, names);
+  lastShapes.set(type, { names, undeclared });
 }
 
 let nextInternalId = 1;

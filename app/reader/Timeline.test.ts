@@ -77,6 +77,26 @@ describe("timeline reader", () => {
     expect(shape(read(folder, data).childs)).toBe(expected);
   });
 
+  it("gives a folder held in two places a node in each, and walks a cycle once", () => {
+    // 3 lies below 1 and 2; 2 lies below 3 as well, which closes the cycle 2 → 3 → 2.
+    const tree = new Tree({
+      0: { title: "", childs: [1] },
+      1: { title: "Top", childs: [2, 3] },
+      2: { title: "Two", childs: [3] },
+      3: { title: "Three", childs: [2] },
+    });
+    updateEnv({ FOLDER: 1 }, true);
+    const reader = new TimelineReader({ folderSource: () => tree });
+    const [top] = reader.readRecords([task(10, [3]), task(11, [2, 3])]).childs;
+    expect(shape([top!])).toBe("F1+[F2+[t11 F3+[t10 t11]] F3+[t10 t11 F2+[t11]]]");
+    const tens = [
+      top!.childNodes[0]!.childNodes[1]!.childNodes[0]!,
+      top!.childNodes[1]!.childNodes[0]!,
+    ];
+    expect(tens[0]).not.toBe(tens[1]);
+    expect(tens.map((node) => node.parentNode!.get("id"))).toEqual([3, 3]);
+  });
+
   it("marks the kept folders not empty, an empty top node empty, and tasks as leaves", () => {
     const [top] = read(1, [task(10, [5])]).childs;
     const alpha = top!.childNodes[0]!;
