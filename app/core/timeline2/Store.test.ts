@@ -333,6 +333,58 @@ describe("folder dates", () => {
     expect(sizes).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves the folders alike whether their edits are heard or held back, new folders too", () => {
+    updateEnv({ FOLDER: 1, ACCOUNT: 3 }, true);
+    const stores = [false, true].map((held) => {
+      const store = new Store({ cache: null });
+      store.ignoreEvents = held;
+      store.setRootNodes(generatedTree(9, 500));
+      return store;
+    });
+    const folderIds = stores[0]!.getNodes().filter((node) => !node.get("task"));
+    const data: Record<string, unknown> = {};
+    for (const [at, folder] of folderIds.entries()) {
+      if (at % 4 === 0) continue;
+      const day = String(1 + (at % 25)).padStart(2, "0");
+      data[String(folder.get("id"))] = {
+        startDate: at % 3 ? `2016-03-${day} 09:00:00` : null,
+        finishDate: `2016-03-${day} 17:00:00`,
+      };
+    }
+    const picture = (store: Store) =>
+      store.getNodes().map((node) => [node.get("id"), { ...node.data }, node.dirty]);
+    const updates = [0, 0];
+    stores.forEach((store, at) => {
+      store.getNodes()[3]!.set("title", "an open edit");
+      store.on("update", () => updates[at]!++);
+      channel.replies.push(reply({ success: true, data }));
+      store.loadFolderNodesDates();
+    });
+    expect(picture(stores[1]!)).toEqual(picture(stores[0]!));
+    // Heard, each folder whose dates change tells of its edits and commit.
+    expect(updates[0]).toBeGreaterThan(folderIds.length / 2);
+    expect(updates[1]).toBe(0);
+
+    // A folder that came since is reached by the next dates, before and after a sort.
+    const late = { startDate: "2015-12-01 09:00:00", finishDate: "2016-06-30 17:00:00" };
+    for (const store of stores) {
+      const top = store.getRootNodes()[0]!;
+      const added = store.addToNode(top, store.createNode({ id: 900, title: "new" }));
+      channel.replies.push(reply({ success: true, data: { ...data, 900: late } }));
+      store.loadFolderNodesDates();
+      for (const node of [added, top]) {
+        expect([node.get("startDate"), node.get("finishDate")]).toEqual([
+          new Date(2015, 11, 1, 9),
+          new Date(2016, 5, 30, 17),
+        ]);
+      }
+      store.doSortOnLoad();
+      channel.replies.push(reply({ success: true, data }));
+      store.loadFolderNodesDates();
+    }
+    expect(picture(stores[1]!)).toEqual(picture(stores[0]!));
+  });
+
   it("leaves a folder without any date with no duration", () => {
     const store = loadStore([task(10, [5])]);
     channel.replies.push(reply({ success: true, data: {} }));

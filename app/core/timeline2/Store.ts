@@ -16,6 +16,7 @@ import {
   fixFolderEnvelopes,
   folderDatesKey,
   readFolderDates,
+  settleFolderDates,
 } from "./store/folderDates";
 import { NodeList } from "./store/NodeList";
 import { compareNodeDates, type NodeComparator, sortNodes } from "./store/sortNodes";
@@ -48,6 +49,12 @@ export class Store extends Observable implements TreeOwner {
   /** False from the moment a load is read until it has been sorted. */
   sorted = false;
   private readonly list = new NodeList<TimelineTask>();
+  /**
+   * The folder nodes in display order, kept from the moment the tree is handed over until a node
+   * comes, goes, moves or turns from task to folder or back: a load's folder dates need them
+   * right after, and picking them out of a large list again costs a pass over every node.
+   */
+  private folders: TimelineTask[] | null = null;
   private heldBack = 0;
   /** Number of the latest load; the reply of an earlier one that arrives late is dropped. */
   private loadNumber = 0;
@@ -84,6 +91,7 @@ export class Store extends Observable implements TreeOwner {
 
   afterEdit(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
     if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    if (Object.hasOwn(previous, "task")) this.folders = null;
     this.noteChanged(record as TimelineTask);
     if (Object.hasOwn(previous, "empty")) this.changes.rows();
     if (!silent) this.fire("update", this, record, "edit");
@@ -96,17 +104,20 @@ export class Store extends Observable implements TreeOwner {
 
   afterReject(record: DataRecord, previous: Readonly<Values>, silent: boolean): void {
     if (Object.hasOwn(previous, "id")) this.list.rekey(record as TimelineTask);
+    if (Object.hasOwn(previous, "task")) this.folders = null;
     this.noteChanged(record as TimelineTask);
     if (!silent) this.fire("update", this, record, "reject");
   }
 
   nodeInserted(node: TreeNode): void {
+    this.folders = null;
     this.list.insertSubtree(node as TimelineTask);
     this.noteChanged(node as TimelineTask);
     this.changes.rows();
   }
 
   nodeRemoved(node: TreeNode): void {
+    this.folders = null;
     this.list.removeSubtree(node as TimelineTask);
     this.noteChanged(node as TimelineTask);
     this.changes.rows();
@@ -194,6 +205,7 @@ export class Store extends Observable implements TreeOwner {
     }
     root.childNodes = [];
     this.list.reset([]);
+    this.folders = [];
     // As appending each in turn would place them, with the whole tree walked once: adopted
     // and listed in display order in the same pass, as a load hands over every node at once.
     const tops: TimelineTask[] = [];
@@ -207,14 +219,21 @@ export class Store extends Observable implements TreeOwner {
     if (tops.length === 0) return;
     root.childNodes = tops;
     const listed: TimelineTask[] = [];
-    for (const top of tops) {
-      top.cascade((node) => {
-        node.owner = this;
-        node.store = this;
-        listed.push(node);
-      });
+    const stack: TimelineTask[] = [];
+    for (let t = tops.length - 1; t >= 0; t--) stack.push(tops[t]!);
+    while (stack.length) {
+      const node = stack.pop()!;
+      node.owner = this;
+      node.store = this;
+      listed.push(node);
+      const children = node.childNodes;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]!);
     }
-    this.list.reset(listed);
+    const folders: TimelineTask[] = [];
+    this.list.reset(listed, (node) => {
+      if (!node.data.task) folders.push(node);
+    });
+    this.folders = folders;
     for (const top of tops) this.noteChanged(top);
     this.changes.rows();
   }
@@ -256,16 +275,7 @@ export class Store extends Observable implements TreeOwner {
    */
   getVisibleNodes(): TimelineTask[] {
     const rows: TimelineTask[] = [];
-    const walk = (nodes: readonly TimelineTask[]): void => {
-      for (const node of nodes) {
-        if (node.get("empty")) continue;
-        const at = rows.length;
-        rows.push(node);
-        if (node.expanded && node.childNodes.length) walk(node.childNodes);
-        node.num = rows.length - at - 1;
-      }
-    };
-    walk(this.root.childNodes);
+    listVisible(this.root.childNodes, rows);
     return rows;
   }
 
@@ -320,8 +330,15 @@ export class Store extends Observable implements TreeOwner {
     const before = this.sorted ? folders.map(folderDatesKey) : null;
     this.batch(() => {
       this.changes.mute(() => {
-        this.quietly(() => applyFolderDates(targets, data));
-        this.fixEnvelopes(folders);
+        // With notices held back nobody hears a folder's edits, so the dates may be written as
+        // they end up instead of edit after edit.
+        if (targets === folders && this.ignoreEvents) {
+          this.quietly(() => settleFolderDates(folders, data));
+          if (this.sorted) this.fire("foldersizechanged", this);
+        } else {
+          this.quietly(() => applyFolderDates(targets, data));
+          this.fixEnvelopes(folders);
+        }
       });
       if (!before) return;
       folders.forEach((folder, at) => {
@@ -347,9 +364,11 @@ export class Store extends Observable implements TreeOwner {
   }
 
   /** The folder nodes, in display order. */
-  private folderNodes(): TimelineTask[] {
+  private folderNodes(): readonly TimelineTask[] {
+    if (this.folders) return this.folders;
     const folders: TimelineTask[] = [];
     for (const node of this.list.nodes) if (!node.data.task) folders.push(node);
+    this.folders = folders;
     return folders;
   }
 
@@ -364,27 +383,35 @@ export class Store extends Observable implements TreeOwner {
     const roots = this.sortNodes(this.root.childNodes, comparator);
     this.root.childNodes = roots;
     const result: TimelineTask[] = [];
-    for (const node of roots) {
-      result.push(node);
-      this.collectNodeChildrenSorted(node, comparator, result);
-    }
+    this.collectSorted(roots, comparator, result);
     if (result.length) this.list.reorder(result);
+    this.folders = null;
     this.changes.rows();
     this.fire("datachanged", this);
   }
 
-  /** Sorts the node's children, makes that their order and adds them (depth first) to the result. */
-  collectNodeChildrenSorted(
-    node: TimelineTask,
+  /**
+   * Adds the nodes (depth first) to the result, each followed by its children in their sorted
+   * order, which becomes theirs. A single child has no other order: most folders of a large tree
+   * hold a few tasks, and most nodes none.
+   */
+  private collectSorted(
+    nodes: readonly TimelineTask[],
     comparator: NodeComparator,
     result: TimelineTask[],
   ): void {
-    if (node.childNodes.length === 0) return;
-    const sorted = this.sortNodes(node.childNodes, comparator);
-    node.childNodes = sorted;
-    for (const child of sorted) {
-      result.push(child);
-      this.collectNodeChildrenSorted(child, comparator, result);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      result.push(node);
+      const children = node.childNodes;
+      if (children.length === 0) continue;
+      if (children.length === 1) {
+        this.collectSorted(children, comparator, result);
+        continue;
+      }
+      const sorted = this.sortNodes(children, comparator);
+      node.childNodes = sorted;
+      this.collectSorted(sorted, comparator, result);
     }
   }
 
@@ -463,6 +490,18 @@ export class Store extends Observable implements TreeOwner {
       !node.get("task") &&
       idKey(node.get("id")) === idKey(env.FOLDER)
     );
+  }
+}
+
+/** Adds the visible rows of the nodes, depth first, counting each listed node's rows below it. */
+function listVisible(nodes: readonly TimelineTask[], rows: TimelineTask[]): void {
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i]!;
+    if (node.data.empty) continue;
+    const at = rows.length;
+    rows.push(node);
+    if (node.expanded && node.childNodes.length) listVisible(node.childNodes, rows);
+    node.num = rows.length - at - 1;
   }
 }
 

@@ -40,15 +40,20 @@ export class NodeList<N extends TreeNode> {
     return at >= 0 && this.nodes[at] === node ? at : -1;
   }
 
-  /** Replaces the whole list; the nodes must be in display order. */
-  reset(nodes: N[]): void {
+  /**
+   * Replaces the whole list; the nodes must be in display order. `visit` sees each node as it is
+   * indexed: a large tree's nodes lie all over memory, and reading them in a pass of its own
+   * costs as much again.
+   */
+  reset(nodes: N[], visit?: (node: N) => void): void {
     this.nodes = nodes;
     this.byId.clear(nodes.length);
     this.shared.clear();
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
+      visit?.(node);
       node.listPosition = i;
-      const key = idKey(node.get("id"));
+      const key = idKey(node.data.id);
       node.listKey = key;
       const entry = this.byId.get(key);
       if (entry === undefined) this.byId.set(key, node);
@@ -63,19 +68,29 @@ export class NodeList<N extends TreeNode> {
    * not all the list's own are indexed anew.
    */
   reorder(nodes: N[]): void {
-    if (nodes.length !== this.nodes.length) {
+    const former = this.nodes;
+    if (nodes.length !== former.length) {
       this.reset(nodes);
       return;
     }
-    for (const node of nodes) {
-      if (this.indexOf(node) < 0) {
+    // Each node is checked at its former position and given its new one in the same pass: only the
+    // nodes checked so far have moved, so a later node is still found where it was. A node the
+    // list does not hold makes it a reset, which numbers every node anew.
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
+      const at = node.listPosition;
+      if (at < 0 || former[at] !== node) {
         this.reset(nodes);
         return;
       }
+      node.listPosition = i;
     }
     this.nodes = nodes;
-    for (let i = 0; i < nodes.length; i++) nodes[i]!.listPosition = i;
-    for (const list of this.shared) list.sort((a, b) => a.listPosition - b.listPosition);
+    // Most ids shared are those of a task in two folders: two nodes need no sort.
+    for (const list of this.shared) {
+      if (list.length > 2) list.sort(byPosition);
+      else if (list[0]!.listPosition > list[1]!.listPosition) list.reverse();
+    }
   }
 
   /** Places a subtree that was just attached to the tree: it follows its pre-order predecessor. */
@@ -174,6 +189,10 @@ export class NodeList<N extends TreeNode> {
     this.byId.set(key, list);
     this.shared.add(list);
   }
+}
+
+function byPosition(a: TreeNode, b: TreeNode): number {
+  return a.listPosition - b.listPosition;
 }
 
 /**

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { generatedTree } from "../../../../test/support/generatedTree";
 import type { TimelineTask } from "../../../model/TimelineTask";
-import { fixFolderEnvelope, fixFolderEnvelopes } from "./folderDates";
+import {
+  applyFolderDates,
+  type FolderDatesData,
+  fixFolderEnvelope,
+  fixFolderEnvelopes,
+  settleFolderDates,
+} from "./folderDates";
 
 function preOrder(tops: readonly TimelineTask[]): TimelineTask[] {
   const nodes: TimelineTask[] = [];
@@ -39,5 +45,77 @@ describe("folder envelopes", () => {
     expect(folders.length).toBeGreaterThan(50);
     expect(folders.some((node) => node.get("startDate") == null)).toBe(true);
     expect(folders.some((node) => node.dirty)).toBe(true);
+  });
+});
+
+describe("settling a load's folder dates", () => {
+  const text = (day: number, hour: number) =>
+    `2016-03-${String(day).padStart(2, "0")} ${String(hour).padStart(2, "0")}:00:00`;
+
+  /** Server dates for most folders of the tree: some of both, one only, none, odd entries. */
+  function serverDates(folders: readonly TimelineTask[]): FolderDatesData {
+    const data: FolderDatesData = {};
+    for (const [at, folder] of folders.entries()) {
+      const id = String(folder.get("id"));
+      const day = 1 + ((at * 7) % 20);
+      if (at % 11 === 0) continue;
+      if (at % 13 === 0) data[id] = null;
+      // A folder's own dates again: its Date objects stay, and so may its open edits.
+      else if (at % 3 === 0) {
+        data[id] = {
+          startDate: dateText(folder.get("startDate")),
+          finishDate: dateText(folder.get("finishDate")),
+        };
+      } else if (at % 5 === 0) data[id] = { startDate: text(day, 9) };
+      else if (at % 7 === 0) data[id] = { finishDate: text(day, 17) };
+      else data[id] = { startDate: text(day, 9), finishDate: text(day + (at % 4), 17) };
+    }
+    return data;
+  }
+
+  const dateText = (value: unknown) => {
+    if (!(value instanceof Date)) return null;
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ${pad(value.getHours())}:00:00`;
+  };
+
+  it("leaves every folder as giving the dates and fixing the envelopes edit by edit does", () => {
+    const trees = [generatedTree(5, 900), generatedTree(5, 900)];
+    const [edited, settled] = trees.map((tops) => {
+      const folders = preOrder(tops).filter((node) => !node.get("task"));
+      // Open edits on some folders, one of them on a date: those go the same way as before.
+      folders.forEach((folder, at) => {
+        if (at % 9 === 0) folder.set("title", "edited");
+        if (at % 17 === 0) folder.set("finishDate", new Date(2016, 3, 2, 17));
+      });
+      return folders;
+    });
+    const data = serverDates(edited!);
+    const before = [edited!, settled!].map((folders) => folders.map((node) => ({ ...node.data })));
+    applyFolderDates(edited!, data);
+    fixFolderEnvelopes(edited!);
+    settleFolderDates(settled!, data);
+
+    const picture = (folders: readonly TimelineTask[], side: number) =>
+      folders.map((node, at) => {
+        const was = before[side]![at]!;
+        return [
+          node.get("id"),
+          { ...node.data },
+          // Whether the folder kept its own Date objects.
+          node.get("startDate") !== null && node.get("startDate") === was.startDate,
+          node.get("finishDate") !== null && node.get("finishDate") === was.finishDate,
+          node.dirty,
+          node.getChanges(),
+          node.getCommittedValues(),
+        ];
+      });
+    const result = picture(settled!, 1);
+    expect(result).toEqual(picture(edited!, 0));
+    expect(result.filter((row) => row[2]).length).toBeGreaterThan(5);
+    // The tree holds dirty and clean folders, changed and kept dates, folders with no date.
+    expect(settled!.some((node) => node.dirty)).toBe(true);
+    expect(settled!.some((node) => node.get("startDate") === null)).toBe(true);
+    expect(result.some((row) => !row[3])).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../../../test/support/seededRandom";
 import { TimelineTask } from "../../../model/TimelineTask";
 import { compareNodeDates, sortNodes } from "./sortNodes";
 
@@ -44,6 +45,16 @@ describe("sortNodes", () => {
         ["Y", "T"],
       ],
       "ABXYTQ",
+    ],
+    [
+      "two predecessors of one chain join nothing",
+      "QABT",
+      [
+        ["A", "B"],
+        ["A", "T"],
+        ["B", "T"],
+      ],
+      "ABTQ",
     ],
     [
       "joined chains keep the first chain's place",
@@ -100,6 +111,70 @@ describe("sortNodes", () => {
       ["B", "T"],
     ]);
     expect(order(sortNodes(nodes, compareNodeDates))).toBe("ABXYTQ");
+  });
+});
+
+describe("sortNodes on generated levels", () => {
+  /**
+   * A level of tasks linked at random (ids from a small range, as numbers or texts, so some
+   * tasks share an id and some links point off the level), with `folders` folders after them.
+   */
+  function randomLevel(seed: number, tasks: number, folders: number): TimelineTask[] {
+    const random = seededRandom(seed);
+    const id = () => 1 + Math.floor(random() * tasks * 1.3);
+    const nodes: TimelineTask[] = [];
+    for (let i = 0; i < tasks; i++) {
+      const own = id();
+      const dependencies = [];
+      for (let d = Math.floor(random() * 3); d > 0; d--) {
+        const other = id();
+        dependencies.push(
+          random() < 0.5
+            ? { id: `${other}-${own}`, fromTaskId: other, toTaskId: own }
+            : { id: `${own}-${other}`, fromTaskId: String(own), toTaskId: other },
+        );
+      }
+      nodes.push(
+        new TimelineTask({ id: random() < 0.2 ? String(own) : own, task: true, dependencies }),
+      );
+    }
+    for (let i = 0; i < folders; i++) {
+      nodes.push(new TimelineTask({ id: id(), task: false, title: `F${i}` }));
+    }
+    return nodes;
+  }
+
+  it("orders the tasks of a small level as of the same tasks on a level grown past it", () => {
+    // A few nodes are looked through, many are filed by id: both must give one order.
+    for (let seed = 1; seed <= 300; seed++) {
+      const tasks = 2 + (seed % 18);
+      const small = sortNodes(randomLevel(seed, tasks, 0), compareNodeDates);
+      const grown = sortNodes(randomLevel(seed, tasks, 40), compareNodeDates);
+      const tasksOf = (nodes: TimelineTask[]) =>
+        nodes.filter((node) => node.get("task")).map((node) => node.get("id"));
+      expect(tasksOf(grown), `seed ${seed}`).toEqual(tasksOf(small));
+    }
+  });
+
+  it("orders folders by their dates as the comparator itself does, ties included", () => {
+    const random = seededRandom(42);
+    const day = () => `2016-03-0${1 + Math.floor(random() * 3)} 09:00:00`;
+    const titles = ["a", "A", "b", "B", ""];
+    const folders: TimelineTask[] = [];
+    for (let i = 0; i < 400; i++) {
+      folders.push(
+        new TimelineTask({
+          id: i,
+          task: false,
+          title: titles[Math.floor(random() * titles.length)],
+          startDate: random() < 0.7 ? day() : null,
+          finishDate: random() < 0.7 ? day().replace("09", "17") : null,
+        }),
+      );
+    }
+    const byCall = sortNodes(folders, (a, b) => compareNodeDates(a, b));
+    expect(sortNodes(folders, compareNodeDates)).toEqual(byCall);
+    expect(byCall).not.toEqual(folders);
   });
 });
 
