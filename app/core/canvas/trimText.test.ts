@@ -43,4 +43,28 @@ describe("trimText", () => {
     expect(cut.endsWith("...")).toBe(false);
     expect(cut).toBe(trimToWidth(TITLE, maxWidth, context));
   });
+
+  it.each([
+    ["Report", 200],
+    [" Report ", 200],
+    ["Report ", 200],
+    [TITLE, 120],
+    [TITLE, 250],
+    [TITLE, 400],
+    ["", 100],
+  ])("cuts %j to %i px the same when given the text's width", (text, maxWidth) => {
+    expect(trimText(text, maxWidth, context, width(text))).toBe(trimText(text, maxWidth, context));
+  });
+
+  it("measures nothing more for a text that fits, given its width", () => {
+    let measured = 0;
+    const counting = {
+      measureText(text: string) {
+        measured++;
+        return context.measureText(text);
+      },
+    };
+    expect(trimText("Report", 200, counting, width("Report"))).toBe("Report");
+    expect(measured).toBe(0);
+  });
 });

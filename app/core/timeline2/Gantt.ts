@@ -164,6 +164,7 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     this.setSize();
     this.setZoomLimits({ min: this.zoomLevels.year, max: this.zoomLevels.week });
     this.zoom = this.maxZoom;
+    this.prepareSurfaces();
 
     const element = surfaceElement(this.canvas);
     if (element) {
@@ -184,6 +185,29 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     this.expandIcon = loadImage(`${IMAGE_PATH}plus_icon.png`);
     this.collapseIcon = loadImage(`${IMAGE_PATH}minus_icon.png`);
     this.recurIcon = loadImage(`${IMAGE_PATH}recur_icon.png`);
+  }
+
+  /**
+   * Pays now what a browser charges the first time a surface is used: the pixel store made on
+   * the first drawing, and each font looked up on its first measuring, a few milliseconds in
+   * all. The chart is made before its rows arrive, so the first frame of a load finds both
+   * ready instead of waiting for them. Clearing one pixel of a surface that holds nothing yet
+   * leaves it as it is.
+   */
+  private prepareSurfaces(): void {
+    const grid = this.grid;
+    const fonts = [Folder.prototype.font, Task.prototype.font];
+    if (grid) fonts.push(grid.topRowFont, grid.bottomRowFont);
+    for (const context of [this.context, this.bufferContext]) {
+      if (!context) continue;
+      context.clearRect(0, 0, 1, 1);
+      const kept = context.font;
+      for (const font of fonts) {
+        context.font = font;
+        context.measureText("0");
+      }
+      context.font = kept;
+    }
   }
 
   override destroy(): void {
@@ -398,7 +422,7 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     }
     const baseYKept = this.baseY === baseYBefore;
 
-    for (const record of rows.dependencies.values()) this.connect(record);
+    rows.forLinks(this.fileLink);
 
     this.fullWidth = this.dateDiffToPx(this.startDate, this.endDate);
     this.fullHeight = this.contentHeight(rows.count);
@@ -478,27 +502,9 @@ export class Gantt extends Canvas<Task> implements GanttHost {
     old.destroy();
   }
 
-  /** Files a link for every pair of rows that the record joins; no connector is made yet. */
-  private connect(record: DependencyRecord): void {
-    const rows = this.rows;
-    const froms = rows.taskRowEntry(record.fromTaskId);
-    const tos = rows.taskRowEntry(record.toTaskId);
-    if (froms === undefined || tos === undefined) return;
-    if (typeof froms === "number") this.connectFrom(froms, tos, record);
-    else for (const fromRow of froms) this.connectFrom(fromRow, tos, record);
-  }
-
-  private connectFrom(
-    fromRow: number,
-    tos: number | readonly number[],
-    record: DependencyRecord,
-  ): void {
-    // Connectors start at rows whose node lists its dependencies.
-    if (!this.rows.hasDependencies(fromRow)) return;
-    const index = this.connectorIndex;
-    if (typeof tos === "number") index.add(fromRow, tos, record);
-    else for (const toRow of tos) index.add(fromRow, toRow, record);
-  }
+  /** Files a link between two rows; its connector is made when a frame or a look-up needs it. */
+  private readonly fileLink = (fromRow: number, toRow: number, record: DependencyRecord): void =>
+    this.connectorIndex.add(fromRow, toRow, record);
 
   /** The connector of a link between two rows, made once a frame or a look-up reaches it. */
   private rowConnector(fromRow: number, toRow: number, record: DependencyRecord): Dependency {

@@ -34,7 +34,11 @@ describe("ConnectorIndex", () => {
     [6000, 6100, ["no-row"]],
     [10, 5, ["no-row"]],
   ])("rows %i..%i visit each connector that meets them once", (first, last, names) => {
-    expect(visited(index(), first, last)).toEqual(names);
+    // The first query after links were added passes over them all; later ones use the blocks.
+    const links = index();
+    expect(visited(links, first, last)).toEqual(names);
+    expect(visited(links, first, last)).toEqual(names);
+    expect(visited(links, first, last)).toEqual(names);
   });
 
   it("makes a connector only when a query reaches it, and keeps it", () => {
@@ -57,6 +61,7 @@ describe("ConnectorIndex", () => {
     links.add(3000, 3001, null, given);
     links.add(2990, 2999, "late");
     expect(visited(links, 2995, 3000)).toEqual(["given", "late", "long", "no-row"]);
+    expect(visited(links, 2995, 3000)).toEqual(["given", "late", "long", "no-row"]);
     expect(links.built.filter((c) => c === given)).toHaveLength(1);
   });
 
@@ -68,7 +73,8 @@ describe("ConnectorIndex", () => {
     [4, 0],
     [-1, 0],
   ])("counts the placed links with an end at row %i: %i", (row, count) => {
-    expect(index().countAt(row)).toBe(count);
+    const links = index();
+    expect([links.countAt(row), links.countAt(row)]).toEqual([count, count]);
   });
 
   it("forgets everything when cleared", () => {

@@ -3,7 +3,9 @@
  * rows they span, with a connector widget made for a link only when a query reaches it. A
  * rebuild files tens of thousands of links at large sizes while a frame shows a few dozen:
  * filing stays a few numbers per link, and a frame visits only the links near the rows in view
- * instead of testing every one.
+ * instead of testing every one. Sorting the links into blocks costs more than one pass over
+ * them all, so the first query after links were added (a load's first frame) makes that pass,
+ * and the blocks are filed by the next one.
  */
 
 /** Rows per block: a phone shows about two blocks. */
@@ -47,6 +49,8 @@ export class ConnectorIndex<R, C extends RowSpan> {
   private unplaced: number[] = [];
   /** Links were added since the blocks were filed. */
   private stale = false;
+  /** A query passed over the links added since the blocks were filed. */
+  private scanned = false;
 
   constructor(private readonly make: ConnectorMaker<R, C>) {}
 
@@ -67,25 +71,29 @@ export class ConnectorIndex<R, C extends RowSpan> {
     this.blockReach = new Int32Array(0);
     this.longest = 0;
     this.stale = false;
+    this.scanned = false;
   }
 
   /** Files a link; its connector is made when a query first reaches it, unless given here. */
   add(fromRow: number, toRow: number, record: R | null, connector?: C): void {
     const link = this.count++;
-    this.fromRows = grown(this.fromRows, this.count);
-    this.toRows = grown(this.toRows, this.count);
+    if (link === this.fromRows.length) {
+      this.fromRows = grown(this.fromRows, link + 1);
+      this.toRows = grown(this.toRows, link + 1);
+    }
     this.fromRows[link] = fromRow;
     this.toRows[link] = toRow;
     this.records.push(record);
     this.connectors.push(connector);
     if (connector) this.built.push(connector);
+    if (fromRow < 0 || toRow < 0) this.unplaced.push(link);
     this.stale = true;
+    this.scanned = false;
   }
 
   /** How many placed links have an end at the row. */
   countAt(row: number): number {
     if (row < 0) return 0;
-    this.file();
     let count = 0;
     this.forLinks(row, row, (link) => {
       if (this.fromRows[link] === row || this.toRows[link] === row) count++;
@@ -95,7 +103,6 @@ export class ConnectorIndex<R, C extends RowSpan> {
 
   /** Visits, once each, the connectors of the links that meet the rows first..last. */
   forRows(first: number, last: number, visit: (connector: C) => void): void {
-    this.file();
     for (const link of this.unplaced) visit(this.connector(link));
     if (last < first) return;
     this.visitor = visit;
@@ -109,6 +116,12 @@ export class ConnectorIndex<R, C extends RowSpan> {
 
   /** The placed links whose span meets first..last; each lives in one block, so once each. */
   private forLinks(first: number, last: number, visit: (link: number) => void): void {
+    if (this.stale && !this.scanned) {
+      this.scanned = true;
+      this.scanLinks(first, last, visit);
+      return;
+    }
+    this.file();
     const blocks = this.blockReach.length;
     const top = Math.trunc(Math.max(first - this.longest, 0) / BLOCK_ROWS);
     const bottom = Math.min(Math.trunc(Math.max(last, 0) / BLOCK_ROWS), blocks - 1);
@@ -123,6 +136,19 @@ export class ConnectorIndex<R, C extends RowSpan> {
         const b = to[link]!;
         if (Math.min(a, b) <= last && Math.max(a, b) >= first) visit(link);
       }
+    }
+  }
+
+  /** The placed links whose span meets first..last, by one pass over them all. */
+  private scanLinks(first: number, last: number, visit: (link: number) => void): void {
+    const from = this.fromRows;
+    const to = this.toRows;
+    const count = this.count;
+    for (let link = 0; link < count; link++) {
+      const a = from[link]!;
+      const b = to[link]!;
+      if (a < 0 || b < 0) continue;
+      if (a <= b ? a <= last && b >= first : b <= last && a >= first) visit(link);
     }
   }
 
@@ -144,7 +170,6 @@ export class ConnectorIndex<R, C extends RowSpan> {
     const to = this.toRows;
     const count = this.count;
     let lastBlock = -1;
-    this.unplaced = [];
     this.longest = 0;
     for (let link = 0; link < count; link++) {
       const a = from[link]!;
@@ -158,10 +183,7 @@ export class ConnectorIndex<R, C extends RowSpan> {
     for (let link = 0; link < count; link++) {
       const a = from[link]!;
       const b = to[link]!;
-      if (a < 0 || b < 0) {
-        this.unplaced.push(link);
-        continue;
-      }
+      if (a < 0 || b < 0) continue;
       const block = Math.trunc(Math.min(a, b) / BLOCK_ROWS);
       start[block + 1]!++;
       const lower = Math.max(a, b);

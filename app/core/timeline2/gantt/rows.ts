@@ -11,11 +11,11 @@ import type { Dependency as DependencyRecord } from "../../../model/TimelineTask
 import { round } from "../../canvas/utils";
 import { atTimeShared } from "../../date/calendarDays";
 import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
-import { IdTable } from "../store/IdTable";
 import { nodeKey } from "../store/NodeList";
 import { Folder, type FolderOptions } from "../widget/Folder";
 import { Task, type TaskOptions } from "../widget/Task";
 import type { GanttHost, RowRecord } from "../widget/types";
+import { RowIndex } from "./rowIndex";
 
 export type RowWidget = Folder | Task;
 
@@ -103,24 +103,16 @@ export function dependencyKey(record: DependencyRecord): unknown {
   return record.id ?? `${record.fromTaskId}#${record.toTaskId}#${record.dependencyType}`;
 }
 
-/** Adds a row number to an id's entry: the number alone, or a list once the id has several. */
-function fileRow(map: IdTable<number | number[]>, key: IdKey, row: number): void {
-  const entry = map.get(key);
-  if (entry === undefined) map.set(key, row);
-  else if (Array.isArray(entry)) entry.push(row);
-  else map.set(key, [entry, row]);
-}
-
-function firstRow(entry: number | number[] | undefined): number {
+function firstRow(entry: number | readonly number[] | undefined): number {
   if (entry === undefined) return -1;
-  return Array.isArray(entry) ? entry[0]! : entry;
+  return typeof entry === "number" ? entry : entry[0]!;
 }
 
 const NO_ROWS: readonly number[] = Object.freeze([]);
 
-function rowList(entry: number | number[] | undefined): readonly number[] {
+function rowList(entry: number | readonly number[] | undefined): readonly number[] {
   if (entry === undefined) return NO_ROWS;
-  return Array.isArray(entry) ? entry : [entry];
+  return typeof entry === "number" ? [entry] : entry;
 }
 
 export class Rows {
@@ -133,15 +125,19 @@ export class Rows {
   latest: number | null = null;
   /** Where the first row with a date begins on the axis, null without one. */
   firstPlace: number | null = null;
-  /** The dependency records of the rows, one per record id. */
+  /** The dependency records of the rows, one per record id, in the order first listed. */
   dependencies = new Map<unknown, DependencyRecord>();
+  /** The id keys of each record's predecessor and successor, a pair per record, in that order. */
+  private dependencyEnds: IdKey[] = [];
 
   /** Per row: its widget once made, null for a row without dates, undefined before. */
   private widgets: (RowWidget | null | undefined)[] = [];
-  private readonly taskRows = new IdTable<number | number[]>();
-  private readonly folderRows = new IdTable<number | number[]>();
+  /** Per row: 1 for a dated task whose node listed dependencies when the rows were read. */
+  private listed = new Uint8Array(0);
+  private readonly taskRows = new RowIndex();
+  private readonly folderRows = new RowIndex();
   /** Rows without dates, tasks and folders, by id: they have no widget and no other entry. */
-  private readonly undatedRows = new IdTable<number | number[]>();
+  private readonly undatedRows = new RowIndex();
 
   constructor(private readonly chart: RowGeometry) {}
 
@@ -154,10 +150,12 @@ export class Rows {
     this.nodes = [];
     this.built.length = 0;
     this.widgets = [];
-    this.taskRows.clear();
-    this.folderRows.clear();
-    this.undatedRows.clear();
+    this.listed = new Uint8Array(0);
+    this.taskRows.reset();
+    this.folderRows.reset();
+    this.undatedRows.reset();
     this.dependencies = new Map();
+    this.dependencyEnds = [];
     this.earliest = this.latest = this.firstPlace = null;
   }
 
@@ -166,8 +164,12 @@ export class Rows {
     this.clear();
     this.nodes = nodes;
     this.widgets = new Array(nodes.length);
+    const listed = new Uint8Array(nodes.length);
+    this.listed = listed;
+    const dependencies = this.dependencies;
+    const ends = this.dependencyEnds;
     // Nearly every row is a task: their table is sized for them all; the few others go to a map.
-    this.taskRows.clear(nodes.length);
+    this.taskRows.reset(nodes.length);
     let earliest: number | null = null;
     let latest: number | null = null;
     for (let row = 0; row < nodes.length; row++) {
@@ -178,7 +180,7 @@ export class Rows {
       const isTask = Boolean(values.task);
       if (!readSpan(values, isTask, span)) {
         this.widgets[row] = null;
-        fileRow(this.undatedRows, nodeKey(node), row);
+        this.undatedRows.add(nodeKey(node), row);
         continue;
       }
       const first = span.first;
@@ -191,16 +193,21 @@ export class Rows {
       if (last != null && (latest == null || last > latest)) latest = last;
       const key = nodeKey(node);
       if (!isTask) {
-        fileRow(this.folderRows, key, row);
+        this.folderRows.add(key, row);
         continue;
       }
-      fileRow(this.taskRows, key, row);
+      this.taskRows.add(key, row);
       const list = values.dependencies;
       if (!Array.isArray(list) || list.length === 0) continue;
-      for (const record of list as DependencyRecord[]) {
+      listed[row] = 1;
+      for (let at = 0; at < list.length; at++) {
+        const record = list[at] as DependencyRecord | null;
         if (!record) continue;
         const id = dependencyKey(record);
-        if (!this.dependencies.has(id)) this.dependencies.set(id, record);
+        if (dependencies.has(id)) continue;
+        dependencies.set(id, record);
+        // The ends are read while the record is at hand: `forLinks` then reads no record.
+        ends.push(idKey(record.fromTaskId), idKey(record.toTaskId));
       }
     }
     this.earliest = earliest;
@@ -262,14 +269,6 @@ export class Rows {
     return rowList(this.taskRows.get(idKey(id)));
   }
 
-  /**
-   * The task id's rows as filed: one row number, a list of them, or none. Connecting many
-   * thousands of dependencies reads these without a list made for each lone row.
-   */
-  taskRowEntry(id: unknown): number | readonly number[] | undefined {
-    return this.taskRows.get(idKey(id));
-  }
-
   /** Rows of the folder id, in row order. */
   rowsOfFolder(id: unknown): readonly number[] {
     return rowList(this.folderRows.get(idKey(id)));
@@ -299,7 +298,36 @@ export class Rows {
     return folder < 0 ? task : Math.min(task, folder);
   }
 
-  /** Whether the row's node lists dependencies (connectors start only at such rows). */
+  /**
+   * Visits each link the dependency records make between task rows, in the records' order: one
+   * from every row of the predecessor whose node listed dependencies to every row of the
+   * successor.
+   */
+  forLinks(visit: (fromRow: number, toRow: number, record: DependencyRecord) => void): void {
+    const ends = this.dependencyEnds;
+    let at = 0;
+    for (const record of this.dependencies.values()) {
+      const froms = this.taskRows.get(ends[at]!);
+      const tos = this.taskRows.get(ends[at + 1]!);
+      at += 2;
+      if (froms === undefined || tos === undefined) continue;
+      if (typeof froms === "number") this.linksFrom(froms, tos, record, visit);
+      else for (const fromRow of froms) this.linksFrom(fromRow, tos, record, visit);
+    }
+  }
+
+  private linksFrom(
+    fromRow: number,
+    tos: number | readonly number[],
+    record: DependencyRecord,
+    visit: (fromRow: number, toRow: number, record: DependencyRecord) => void,
+  ): void {
+    if (this.listed[fromRow] !== 1) return;
+    if (typeof tos === "number") visit(fromRow, tos, record);
+    else for (const toRow of tos) visit(fromRow, toRow, record);
+  }
+
+  /** Whether the row's node lists dependencies now. */
   hasDependencies(row: number): boolean {
     const list = this.nodes[row]?.get("dependencies");
     return Array.isArray(list) && list.length > 0;

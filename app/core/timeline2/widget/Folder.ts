@@ -279,9 +279,12 @@ export class Folder {
     if (title === measured.title) return measured;
     measured.title = title;
     measured.text = title;
-    measured.width = context.measureText(title).width;
-    measured.trimmed = trimText(title, this.maxTextWidth, context);
-    measured.trimmedWidth = context.measureText(measured.trimmed).width;
+    const width = context.measureText(title).width;
+    const trimmed = trimText(title, this.maxTextWidth, context, width);
+    measured.width = width;
+    measured.trimmed = trimmed;
+    // A title that fits is its own cut: one measuring in all.
+    measured.trimmedWidth = trimmed === title ? width : context.measureText(trimmed).width;
     return measured;
   }
 
