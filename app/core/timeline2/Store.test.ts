@@ -383,6 +383,26 @@ describe("folder dates", () => {
       store.loadFolderNodesDates();
     }
     expect(picture(stores[1]!)).toEqual(picture(stores[0]!));
+
+    // A task that becomes a folder takes folder dates; once a task again, it keeps its own.
+    const become = { startDate: "2016-01-04 09:00:00", finishDate: "2016-01-05 17:00:00" };
+    for (const store of stores) {
+      const node = store.getNodes().find((each) => each.get("task"))!;
+      const own = [node.get("startDate"), node.get("finishDate")];
+      node.set("task", false, true);
+      channel.replies.push(
+        reply({ success: true, data: { ...data, [String(node.get("id"))]: become } }),
+      );
+      store.loadFolderNodesDates();
+      expect(node.get("startDate")).toEqual(new Date(2016, 0, 4, 9));
+      node.set({ task: true, startDate: own[0], finishDate: own[1] }, true);
+      node.commit(true);
+      channel.replies.push(
+        reply({ success: true, data: { ...data, [String(node.get("id"))]: become } }),
+      );
+      store.loadFolderNodesDates();
+      expect([node.get("startDate"), node.get("finishDate")]).toEqual(own);
+    }
   });
 
   it("leaves a folder without any date with no duration", () => {

@@ -47,7 +47,7 @@ function connectorsHold(rows: Rows, index: LinkCounts, row: number): boolean {
     const key = dependencyKey(record);
     if (seen.has(key)) continue;
     seen.add(key);
-    const known = rows.dependencies.get(key);
+    const known = rows.dependencyRecord(key);
     if (!known || (known !== record && !sameLink(known, record))) return false;
     for (const from of rows.rowsOfTask(known.fromTaskId)) {
       if (!rows.hasDependencies(from)) continue;

@@ -125,15 +125,18 @@ export class Rows {
   latest: number | null = null;
   /** Where the first row with a date begins on the axis, null without one. */
   firstPlace: number | null = null;
-  /** The dependency records of the rows, one per record id, in the order first listed. */
-  dependencies = new Map<unknown, DependencyRecord>();
+  /**
+   * The dependency records of the rows, one per record id, in the order first listed. Only
+   * `read` fills it: `dependencyEnds` holds the records' ends in the same order.
+   */
+  private dependencies = new Map<unknown, DependencyRecord>();
   /** The id keys of each record's predecessor and successor, a pair per record, in that order. */
   private dependencyEnds: IdKey[] = [];
 
   /** Per row: its widget once made, null for a row without dates, undefined before. */
   private widgets: (RowWidget | null | undefined)[] = [];
   /** Per row: 1 for a dated task whose node listed dependencies when the rows were read. */
-  private listed = new Uint8Array(0);
+  private listsDependencies = new Uint8Array(0);
   private readonly taskRows = new RowIndex();
   private readonly folderRows = new RowIndex();
   /** Rows without dates, tasks and folders, by id: they have no widget and no other entry. */
@@ -150,7 +153,7 @@ export class Rows {
     this.nodes = [];
     this.built.length = 0;
     this.widgets = [];
-    this.listed = new Uint8Array(0);
+    this.listsDependencies = new Uint8Array(0);
     this.taskRows.reset();
     this.folderRows.reset();
     this.undatedRows.reset();
@@ -164,8 +167,8 @@ export class Rows {
     this.clear();
     this.nodes = nodes;
     this.widgets = new Array(nodes.length);
-    const listed = new Uint8Array(nodes.length);
-    this.listed = listed;
+    const listsDependencies = new Uint8Array(nodes.length);
+    this.listsDependencies = listsDependencies;
     const dependencies = this.dependencies;
     const ends = this.dependencyEnds;
     // Nearly every row is a task: their table is sized for them all; the few others go to a map.
@@ -199,7 +202,7 @@ export class Rows {
       this.taskRows.add(key, row);
       const list = values.dependencies;
       if (!Array.isArray(list) || list.length === 0) continue;
-      listed[row] = 1;
+      listsDependencies[row] = 1;
       for (let at = 0; at < list.length; at++) {
         const record = list[at] as DependencyRecord | null;
         if (!record) continue;
@@ -322,9 +325,14 @@ export class Rows {
     record: DependencyRecord,
     visit: (fromRow: number, toRow: number, record: DependencyRecord) => void,
   ): void {
-    if (this.listed[fromRow] !== 1) return;
+    if (this.listsDependencies[fromRow] !== 1) return;
     if (typeof tos === "number") visit(fromRow, tos, record);
     else for (const toRow of tos) visit(fromRow, toRow, record);
+  }
+
+  /** The dependency record of the id as the rows were read, undefined when none listed it. */
+  dependencyRecord(key: unknown): DependencyRecord | undefined {
+    return this.dependencies.get(key);
   }
 
   /** Whether the row's node lists dependencies now. */

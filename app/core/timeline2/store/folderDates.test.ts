@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { generatedTree } from "../../../../test/support/generatedTree";
-import type { TimelineTask } from "../../../model/TimelineTask";
+import { TimelineTask } from "../../../model/TimelineTask";
 import {
   applyFolderDates,
   type FolderDatesData,
@@ -117,5 +117,50 @@ describe("settling a load's folder dates", () => {
     expect(settled!.some((node) => node.dirty)).toBe(true);
     expect(settled!.some((node) => node.get("startDate") === null)).toBe(true);
     expect(result.some((row) => !row[3])).toBe(true);
+  });
+
+  it("finds each folder's parent past a folder that hangs under a task and past top folders", () => {
+    // A -> task T -> folder G, then A's own sub-folder H; B and C are top folders beside A.
+    const build = () => {
+      const folder = (id: number, start: string | null, finish: string | null) =>
+        new TimelineTask(
+          { id, task: false, startDate: start, finishDate: finish },
+          { leaf: false },
+        );
+      const a = folder(1, text(10, 9), text(11, 17));
+      const t = new TimelineTask({ id: 9, task: true }, { leaf: false });
+      const g = folder(2, text(1, 9), text(2, 17));
+      const h = folder(3, text(12, 9), text(20, 17));
+      const b = folder(4, text(5, 9), null);
+      const c = folder(5, null, text(6, 17));
+      a.appendChild(t);
+      t.appendChild(g);
+      a.appendChild(h);
+      return [a, t, g, h, b, c].filter((node) => !node.get("task"));
+    };
+    const [edited, settled] = [build(), build()];
+    const data: FolderDatesData = {
+      1: { startDate: text(10, 9), finishDate: text(11, 17) },
+      2: { startDate: text(3, 9), finishDate: text(4, 17) },
+      3: { startDate: text(12, 9), finishDate: text(20, 17) },
+      4: { startDate: text(5, 9) },
+      5: { finishDate: text(6, 17) },
+    };
+    applyFolderDates(edited, data);
+    fixFolderEnvelopes(edited);
+    settleFolderDates(settled, data);
+    const picture = (folders: readonly TimelineTask[]) =>
+      folders.map((node) => [
+        node.get("id"),
+        time(node.get("startDate")),
+        time(node.get("finishDate")),
+      ]);
+    expect(picture(settled)).toEqual(picture(edited));
+    // A widened to H's finish and not to G's start (G hangs under a task); B and C kept their own.
+    expect(picture(settled)[0]).toEqual([
+      1,
+      new Date(2016, 2, 10, 9).getTime(),
+      new Date(2016, 2, 20, 17).getTime(),
+    ]);
   });
 });

@@ -181,8 +181,9 @@ function sameOrNew(date: Date | null, time: number): Date {
 
 /**
  * The parent of each folder among the folders before it, for folders in display order: the
- * folders still open above the current one are kept as a path. A parent that is no folder of
- * the list (the root) leaves the path as it was.
+ * folders still open above the current one are kept as a path, cut back to the folder that
+ * holds the current one (a folder may hang under a task), or emptied when none does. Each folder
+ * joins and leaves the path once, so a whole tree costs one step per folder.
  */
 class FolderAncestors {
   private readonly path: Int32Array;
@@ -196,15 +197,13 @@ class FolderAncestors {
   parentOf(at: number): number {
     const { folders, path } = this;
     const parent = folders[at]!.parentNode;
-    let found = -1;
-    for (let depth = this.depth - 1; depth >= 0; depth--) {
-      if (folders[path[depth]!] === parent) {
-        found = path[depth]!;
-        // The folders above the parent on the path are done: display order left their subtrees.
-        this.depth = depth + 1;
-        break;
-      }
-    }
+    let holder = parent;
+    while (holder?.data.task) holder = holder.parentNode;
+    let depth = this.depth - 1;
+    while (depth >= 0 && folders[path[depth]!] !== holder) depth--;
+    // The folders above the holder on the path are done: display order left their subtrees.
+    const found = depth >= 0 && holder === parent ? path[depth]! : -1;
+    this.depth = depth + 1;
     path[this.depth++] = at;
     return found;
   }

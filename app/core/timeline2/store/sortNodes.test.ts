@@ -102,6 +102,26 @@ describe("sortNodes", () => {
     expect(order(sortNodes(nodes, compareNodeDates))).toBe("BAYZ");
   });
 
+  it("sorts a level holding a task with the id NaN, small or large, to one order", () => {
+    // NaN is not equal to itself; looking through a small level for it must still end.
+    const link = { id: "n2", fromTaskId: "NaN", toTaskId: 2 };
+    const made = (extra: number) => {
+      const nodes = [
+        new TimelineTask({ id: 2, task: true, dependencies: [link] }),
+        new TimelineTask({ id: 7, task: true }),
+        new TimelineTask({ id: "NaN", task: true, dependencies: [link] }),
+      ];
+      for (let i = 0; i < extra; i++) nodes.push(new TimelineTask({ id: 100 + i, task: true }));
+      return nodes;
+    };
+    const firstThree = (extra: number) =>
+      sortNodes(made(extra), compareNodeDates)
+        .slice(0, 3)
+        .map((node) => node.get("id"));
+    expect(firstThree(0)).toEqual(firstThree(30));
+    expect(firstThree(0)).toEqual([2, 7, "NaN"]);
+  });
+
   it("joins in chain order when the later chain is named first", () => {
     // T depends on Y (second chain) before B (first chain): Y's chain is appended to A's.
     const nodes = level("AXQBYT", [

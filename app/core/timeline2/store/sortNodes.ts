@@ -10,8 +10,9 @@ const SMALL_LEVEL = 24;
 /**
  * What one level's sort reads of its nodes and the chains it makes, in flat lists reused by
  * every level: a tree holds thousands of levels of a few nodes each, and lists and objects of
- * their own were most of a sort's cost. A sort runs to its end without calling out (the
- * comparator only sees folders), so one set of lists serves them all.
+ * their own were most of a sort's cost. One set of lists serves them all because a level is
+ * done with them before its folders are sorted: the comparator, the one call out of a sort,
+ * may sort another level without harm.
  *
  * A chain is a number (the order it was made in); its members are linked through the level's
  * positions (`nextOf`), so joining two chains costs nothing per member.
@@ -93,8 +94,13 @@ function chainOfSlot(slot: number): number {
 function slotOf(key: IdKey, count: number): number {
   if (count > SMALL_LEVEL) return levelSlots.get(key);
   const { isTask, keys } = scratch;
-  for (let i = 0; i < count; i++) if (isTask[i] && keys[i] === key) return i;
+  for (let i = 0; i < count; i++) if (isTask[i] && sameKey(keys[i]!, key)) return i;
   return -1;
+}
+
+/** Id keys compared as the larger levels' index compares them: NaN is the same key as NaN. */
+function sameKey(a: IdKey, b: IdKey): boolean {
+  return a === b || (a !== a && b !== b);
 }
 
 /** The ids of a larger level, filed anew for each. */
@@ -147,7 +153,7 @@ function chainsOf(nodes: readonly TimelineTask[], result: TimelineTask[]): void 
       const key = idKey(nodes[i]!.data.id);
       keys[i] = key;
       let first = 0;
-      while (!(isTask[first] && keys[first] === key)) first++;
+      while (!(isTask[first] && sameKey(keys[first]!, key))) first++;
       slots[i] = first;
     }
   } else {
@@ -276,20 +282,15 @@ interface DateKeys {
 
 /**
  * The nodes in the order `compareNodeDates` gives them, read once each: the same answer for every
- * pair, so the sort makes the same moves. Nodes whose dates are not all dates or nothing are
- * left to `compareNodeDates` itself.
+ * pair, so the sort makes the same moves (date fields hold a Date or null once read).
  */
 function sortByDates(nodes: TimelineTask[]): void {
   const keys: DateKeys[] = [];
   for (let i = 0; i < nodes.length; i++) {
     const node = nodes[i]!;
     const data = node.data;
-    const start = data.startDate;
-    const finish = data.finishDate;
-    if (!(start == null || start instanceof Date) || !(finish == null || finish instanceof Date)) {
-      nodes.sort(compareNodeDates);
-      return;
-    }
+    const start = data.startDate as Date | null;
+    const finish = data.finishDate as Date | null;
     const keyDate = start ?? finish;
     keys.push({
       node,
