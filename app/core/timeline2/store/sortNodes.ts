@@ -100,7 +100,7 @@ function slotOf(key: IdKey, count: number): number {
 
 /** Id keys compared as the larger levels' index compares them: NaN is the same key as NaN. */
 function sameKey(a: IdKey, b: IdKey): boolean {
-  return a === b || (a !== a && b !== b);
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
 
 /** The ids of a larger level, filed anew for each. */
