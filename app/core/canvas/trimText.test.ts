@@ -25,8 +25,9 @@ describe("trimToWidth", () => {
 });
 
 describe("trimText", () => {
-  it("leaves a text that fits as it is", () => {
-    expect(trimText("Report", 200, context)).toBe("Report");
+  it.each(["Report", " Report ", "Report ", "   "])("leaves %j, which fits, as it is", (text) => {
+    expect(trimText(text, 200, context)).toBe(text);
+    expect(trimText(text, 200, context, width(text))).toBe(text);
   });
 
   it("cuts a long text to a prefix ending in dots within the width", () => {

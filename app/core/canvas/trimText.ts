@@ -21,13 +21,15 @@ export function trimToWidth(
 ): string {
   if (!text || maxWidth <= 0) return "";
   const fullWidth = textWidth ?? context.measureText(text).width;
+  // A text that fits is kept whole, the spaces around it too: cutting starts only past the width.
+  if (fullWidth <= maxWidth) return text;
   const average = fullWidth / text.length;
   const count = Math.floor(maxWidth / average);
   const step = Math.ceil(count / 10);
   if (!step) return "";
   let taken = count;
   let candidate = text.slice(0, taken).trim();
-  let width = candidate === text ? fullWidth : context.measureText(candidate).width;
+  let width = context.measureText(candidate).width;
   for (let round = 0; width < maxWidth && taken < text.length && round < MAX_ROUNDS; round++) {
     taken = Math.min(taken + step, text.length);
     candidate = text.slice(0, taken);
