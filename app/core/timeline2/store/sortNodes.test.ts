@@ -102,8 +102,8 @@ describe("sortNodes", () => {
     expect(order(sortNodes(nodes, compareNodeDates))).toBe("BAYZ");
   });
 
-  it("sorts a level holding a task with the id NaN, small or large, to one order", () => {
-    // NaN is not equal to itself; looking through a small level for it must still end.
+  it("chains a task with the id NaN as any other, on a small level as on a large", () => {
+    // NaN is not equal to itself; the task of that id is still the link's end.
     const link = { id: "n2", fromTaskId: "NaN", toTaskId: 2 };
     const made = (extra: number) => {
       const nodes = [
@@ -119,7 +119,7 @@ describe("sortNodes", () => {
         .slice(0, 3)
         .map((node) => node.get("id"));
     expect(firstThree(0)).toEqual(firstThree(30));
-    expect(firstThree(0)).toEqual([2, 7, "NaN"]);
+    expect(firstThree(0)).toEqual([2, "NaN", 7]);
   });
 
   it("joins in chain order when the later chain is named first", () => {

@@ -98,7 +98,7 @@ function slotOf(key: IdKey, count: number): number {
   return -1;
 }
 
-/** Id keys compared as the larger levels' index compares them: NaN is the same key as NaN. */
+/** Id keys compared as the level's index files them: NaN is the same key as NaN. */
 function sameKey(a: IdKey, b: IdKey): boolean {
   return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }
@@ -183,11 +183,11 @@ function chainsOf(nodes: readonly TimelineTask[], result: TimelineTask[]): void 
       if (!dependency) continue;
       const from = idKey(dependency.fromTaskId);
       const to = idKey(dependency.toTaskId);
-      if (from === to) continue;
-      if (to === key) {
+      if (sameKey(from, to)) continue;
+      if (sameKey(to, key)) {
         const slot = slotOf(from, count);
         if (slot >= 0) predecessors[predecessorCount++] = slot;
-      } else if (from === key && slotOf(to, count) >= 0) hasSuccessor = true;
+      } else if (sameKey(from, key) && slotOf(to, count) >= 0) hasSuccessor = true;
     }
 
     if (predecessorCount === 0) {
