@@ -11,11 +11,11 @@ import type { Dependency as DependencyRecord } from "../../../model/TimelineTask
 import { round } from "../../canvas/utils";
 import { atTimeShared } from "../../date/calendarDays";
 import { calcDuration, MINUTES_IN_DAY } from "../../date/DateStatics";
+import { IdTable } from "../store/IdTable";
 import { nodeKey } from "../store/NodeList";
 import { Folder, type FolderOptions } from "../widget/Folder";
 import { Task, type TaskOptions } from "../widget/Task";
 import type { GanttHost, RowRecord } from "../widget/types";
-import { RowIndex } from "./rowIndex";
 
 export type RowWidget = Folder | Task;
 
@@ -103,16 +103,24 @@ export function dependencyKey(record: DependencyRecord): unknown {
   return record.id ?? `${record.fromTaskId}#${record.toTaskId}#${record.dependencyType}`;
 }
 
-function firstRow(entry: number | readonly number[] | undefined): number {
+/** Adds a row number to an id's entry: the number alone, or a list once the id has several. */
+function fileRow(map: IdTable<number | number[]>, key: IdKey, row: number): void {
+  const entry = map.get(key);
+  if (entry === undefined) map.set(key, row);
+  else if (Array.isArray(entry)) entry.push(row);
+  else map.set(key, [entry, row]);
+}
+
+function firstRow(entry: number | number[] | undefined): number {
   if (entry === undefined) return -1;
-  return typeof entry === "number" ? entry : entry[0]!;
+  return Array.isArray(entry) ? entry[0]! : entry;
 }
 
 const NO_ROWS: readonly number[] = Object.freeze([]);
 
-function rowList(entry: number | readonly number[] | undefined): readonly number[] {
+function rowList(entry: number | number[] | undefined): readonly number[] {
   if (entry === undefined) return NO_ROWS;
-  return typeof entry === "number" ? [entry] : entry;
+  return Array.isArray(entry) ? entry : [entry];
 }
 
 export class Rows {
@@ -137,10 +145,10 @@ export class Rows {
   private widgets: (RowWidget | null | undefined)[] = [];
   /** Per row: 1 for a dated task whose node listed dependencies when the rows were read. */
   private listsDependencies = new Uint8Array(0);
-  private readonly taskRows = new RowIndex();
-  private readonly folderRows = new RowIndex();
+  private readonly taskRows = new IdTable<number | number[]>();
+  private readonly folderRows = new IdTable<number | number[]>();
   /** Rows without dates, tasks and folders, by id: they have no widget and no other entry. */
-  private readonly undatedRows = new RowIndex();
+  private readonly undatedRows = new IdTable<number | number[]>();
 
   constructor(private readonly chart: RowGeometry) {}
 
@@ -154,9 +162,9 @@ export class Rows {
     this.built.length = 0;
     this.widgets = [];
     this.listsDependencies = new Uint8Array(0);
-    this.taskRows.reset();
-    this.folderRows.reset();
-    this.undatedRows.reset();
+    this.taskRows.clear();
+    this.folderRows.clear();
+    this.undatedRows.clear();
     this.dependencies = new Map();
     this.dependencyEnds = [];
     this.earliest = this.latest = this.firstPlace = null;
@@ -172,7 +180,7 @@ export class Rows {
     const dependencies = this.dependencies;
     const ends = this.dependencyEnds;
     // Nearly every row is a task: their table is sized for them all; the few others go to a map.
-    this.taskRows.reset(nodes.length);
+    this.taskRows.clear(nodes.length);
     let earliest: number | null = null;
     let latest: number | null = null;
     for (let row = 0; row < nodes.length; row++) {
@@ -183,7 +191,7 @@ export class Rows {
       const isTask = Boolean(values.task);
       if (!readSpan(values, isTask, span)) {
         this.widgets[row] = null;
-        this.undatedRows.add(nodeKey(node), row);
+        fileRow(this.undatedRows, nodeKey(node), row);
         continue;
       }
       const first = span.first;
@@ -196,10 +204,10 @@ export class Rows {
       if (last != null && (latest == null || last > latest)) latest = last;
       const key = nodeKey(node);
       if (!isTask) {
-        this.folderRows.add(key, row);
+        fileRow(this.folderRows, key, row);
         continue;
       }
-      this.taskRows.add(key, row);
+      fileRow(this.taskRows, key, row);
       const list = values.dependencies;
       if (!Array.isArray(list) || list.length === 0) continue;
       listsDependencies[row] = 1;
@@ -314,19 +322,19 @@ export class Rows {
       const tos = this.taskRows.get(ends[at + 1]!);
       at += 2;
       if (froms === undefined || tos === undefined) continue;
-      if (typeof froms === "number") this.linksFrom(froms, tos, record, visit);
+      if (!Array.isArray(froms)) this.linksFrom(froms, tos, record, visit);
       else for (const fromRow of froms) this.linksFrom(fromRow, tos, record, visit);
     }
   }
 
   private linksFrom(
     fromRow: number,
-    tos: number | readonly number[],
+    tos: number | number[],
     record: DependencyRecord,
     visit: (fromRow: number, toRow: number, record: DependencyRecord) => void,
   ): void {
     if (this.listsDependencies[fromRow] !== 1) return;
-    if (typeof tos === "number") visit(fromRow, tos, record);
+    if (!Array.isArray(tos)) visit(fromRow, tos, record);
     else for (const toRow of tos) visit(fromRow, toRow, record);
   }
 

@@ -152,9 +152,8 @@ function chainsOf(nodes: readonly TimelineTask[], result: TimelineTask[]): void 
       if (!isTask[i]) continue;
       const key = idKey(nodes[i]!.data.id);
       keys[i] = key;
-      let first = 0;
-      while (!(isTask[first] && sameKey(keys[first]!, key))) first++;
-      slots[i] = first;
+      // Looked for among the tasks so far, itself included: the first task of the id.
+      slots[i] = slotOf(key, i + 1);
     }
   } else {
     levelSlots.reset(count);
